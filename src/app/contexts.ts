@@ -1,0 +1,36 @@
+import { createContext, useContext } from 'react';
+
+export type AuthActions = {
+  signIn: (token: string, showTips?: boolean) => Promise<void>;
+  signOut: () => Promise<void>;
+};
+
+export const AuthContext = createContext<AuthActions>({
+  signIn: async () => undefined,
+  signOut: async () => undefined,
+});
+
+export const ConnectionStatus = createContext<{ connected: boolean }>({ connected: true });
+
+export const AppReloadContext = createContext<{ reloadedTms: number }>({ reloadedTms: 0 });
+
+export type Authenticating = {
+  authenticating: boolean;
+  setAuthenticating: (v: boolean) => void;
+  newPasscode: boolean;
+  setNewPasscode: (v: boolean) => void;
+};
+
+export const AppAuthenticating = createContext<Authenticating>({
+  authenticating: false,
+  setAuthenticating: () => undefined,
+  newPasscode: false,
+  setNewPasscode: () => undefined,
+});
+
+export const AskRate = createContext<{ askRate: boolean; setAskRate: (v: boolean) => void }>({
+  askRate: true,
+  setAskRate: () => undefined,
+});
+
+export const useAuth = () => useContext(AuthContext);

@@ -1,0 +1,95 @@
+// Every build-time setting of the app, read once from the EXPO_PUBLIC_* environment of the build.
+// Expo inlines process.env.EXPO_PUBLIC_* only when written out in full, so each one is named here.
+
+export type Settings = {
+  API_ENDPOINT: string;
+  API_VERSION: string;
+  API_ATTEMPTS: number;
+  VERSION: string;
+  EDS_ENDPOINT: string;
+  EDS_HEADER: string;
+  EDS_TOKEN: string;
+  PUSH_EXPERIENCE_ID: string;
+  FAQ_URL: string;
+  PRIVACY_POLICY_URL: string;
+  WEB_DOMAIN: string;
+};
+
+export const DEFAULTS: Settings = {
+  API_ENDPOINT: 'https://api.lumeno.app',
+  API_VERSION: 'v1',
+  API_ATTEMPTS: 5,
+  VERSION: '0.0.8',
+  EDS_ENDPOINT: 'https://eds.lumeno.app/e',
+  EDS_HEADER: 'x-eds-auth',
+  EDS_TOKEN: '',
+  PUSH_EXPERIENCE_ID: '@lumeno/lumeno',
+  FAQ_URL: 'https://lumeno.app/faq',
+  PRIVACY_POLICY_URL: 'https://lumeno.app/privacy-policy',
+  WEB_DOMAIN: 'lumeno.app',
+};
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** True for an https address, or an http address on a loopback host (development only). */
+export function isSecureEndpoint(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK.test(url.hostname);
+}
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function attempts(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
+}
+
+function endpoint(name: string, value: string | undefined, fallback: string): string {
+  const address = text(value, fallback).replace(/\/+$/, '');
+  if (!isSecureEndpoint(address)) {
+    throw new Error(`${name} must be an https address (http only on a loopback host): ${address}`);
+  }
+  return address;
+}
+
+/** Builds the settings from an environment map; throws when an endpoint is not https. */
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  return {
+    API_ENDPOINT: endpoint('EXPO_PUBLIC_API_ENDPOINT', env.EXPO_PUBLIC_API_ENDPOINT, DEFAULTS.API_ENDPOINT),
+    API_VERSION: text(env.EXPO_PUBLIC_API_VERSION, DEFAULTS.API_VERSION),
+    API_ATTEMPTS: attempts(env.EXPO_PUBLIC_API_ATTEMPTS, DEFAULTS.API_ATTEMPTS),
+    VERSION: text(env.EXPO_PUBLIC_VERSION, DEFAULTS.VERSION),
+    EDS_ENDPOINT: endpoint('EXPO_PUBLIC_EDS_ENDPOINT', env.EXPO_PUBLIC_EDS_ENDPOINT, DEFAULTS.EDS_ENDPOINT),
+    EDS_HEADER: text(env.EXPO_PUBLIC_EDS_HEADER, DEFAULTS.EDS_HEADER),
+    EDS_TOKEN: text(env.EXPO_PUBLIC_EDS_TOKEN, DEFAULTS.EDS_TOKEN),
+    PUSH_EXPERIENCE_ID: text(env.EXPO_PUBLIC_PUSH_EXPERIENCE_ID, DEFAULTS.PUSH_EXPERIENCE_ID),
+    FAQ_URL: text(env.EXPO_PUBLIC_FAQ_URL, DEFAULTS.FAQ_URL),
+    PRIVACY_POLICY_URL: text(env.EXPO_PUBLIC_PRIVACY_POLICY_URL, DEFAULTS.PRIVACY_POLICY_URL),
+    WEB_DOMAIN: text(env.EXPO_PUBLIC_WEB_DOMAIN, DEFAULTS.WEB_DOMAIN),
+  };
+}
+
+export const config: Settings = readSettings({
+  EXPO_PUBLIC_API_ENDPOINT: process.env.EXPO_PUBLIC_API_ENDPOINT,
+  EXPO_PUBLIC_API_VERSION: process.env.EXPO_PUBLIC_API_VERSION,
+  EXPO_PUBLIC_API_ATTEMPTS: process.env.EXPO_PUBLIC_API_ATTEMPTS,
+  EXPO_PUBLIC_VERSION: process.env.EXPO_PUBLIC_VERSION,
+  EXPO_PUBLIC_EDS_ENDPOINT: process.env.EXPO_PUBLIC_EDS_ENDPOINT,
+  EXPO_PUBLIC_EDS_HEADER: process.env.EXPO_PUBLIC_EDS_HEADER,
+  EXPO_PUBLIC_EDS_TOKEN: process.env.EXPO_PUBLIC_EDS_TOKEN,
+  EXPO_PUBLIC_PUSH_EXPERIENCE_ID: process.env.EXPO_PUBLIC_PUSH_EXPERIENCE_ID,
+  EXPO_PUBLIC_FAQ_URL: process.env.EXPO_PUBLIC_FAQ_URL,
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  EXPO_PUBLIC_WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
+});
+
+export const { API_ENDPOINT, API_VERSION, API_ATTEMPTS, VERSION, EDS_ENDPOINT, EDS_HEADER, EDS_TOKEN } = config;

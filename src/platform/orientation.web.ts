@@ -1,0 +1,5 @@
+// Browsers lock the orientation only in full screen; the page follows the window instead.
+export const orientation = {
+  async lockPortrait(): Promise<void> {},
+  async unlock(): Promise<void> {},
+};
