@@ -1,0 +1,158 @@
+import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useFonts } from 'expo-font';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SignIn } from '@/account/SignIn';
+import { AdManager } from '@/ads/AdManager';
+import { ApiClient } from '@/api/ApiClient';
+import { addListener } from '@/localization';
+import { PushManager } from '@/notifications/PushManager';
+import { linking as platformLinking } from '@/platform/linking';
+import { SharedAlert } from '@/ui/Alert';
+import { DefaultStatusBar } from '@/ui/bars';
+
+import {
+  AppAuthenticating,
+  AppReloadContext,
+  AskRate,
+  AuthContext,
+  ConnectionStatus,
+  type AuthActions,
+} from './contexts';
+import { Home } from './Home';
+import { rootReducer, initialRootState, type RootAction } from './rootState';
+import { chooseRootCase } from './screenChoice';
+import { Splash } from './Splash';
+import { StartFailed } from './StartFailed';
+import { createDefaultStartup } from './startupDefaults';
+import { Tips } from './Tips';
+import { UpdateMe } from './UpdateMe';
+import { config } from '@/config';
+
+const Stack = createStackNavigator();
+
+// The start sequence runs once per app process (a retry after a failed start runs it again).
+let bootstrapped = false;
+
+function linkingOptions(): LinkingOptions<ReactNavigation.RootParamList> {
+  return {
+    prefixes: [platformLinking.createURL('/'), `https://*.${config.WEB_DOMAIN}`],
+  };
+}
+
+export function Root() {
+  const [state, baseDispatch] = useReducer(rootReducer, initialRootState);
+  const [reloadedTms, setReloadedTms] = useState(0);
+  const [authenticating, setAuthenticating] = useState(false);
+  const [newPasscode, setNewPasscode] = useState(false);
+  const [askRate, setAskRate] = useState(true);
+  const [connected, setConnected] = useState(true);
+  const [fontsLoaded, fontsError] = useFonts({
+    Inter_600SemiBold,
+    Inter_500Medium,
+    Inter_400Regular,
+    Inter_300Light,
+  });
+
+  const dispatch = useCallback((action: RootAction) => {
+    if (action.type === 'RELOAD') {
+      setReloadedTms(Date.now());
+      setTimeout(() => baseDispatch({ type: 'RELOAD_STOP' }), 100);
+    }
+    baseDispatch(action);
+  }, []);
+
+  const startupRef = useRef<ReturnType<typeof createDefaultStartup> | null>(null);
+  if (!startupRef.current) startupRef.current = createDefaultStartup(dispatch);
+  const startup = startupRef.current;
+
+  // Registered on every display, so the request layer always reaches the live root.
+  ApiClient.i().setSignOut(startup.signOutFromApi);
+  ApiClient.i().setConnectionStatusSetter(setConnected);
+
+  useEffect(() => {
+    const push = PushManager.i();
+    const ends = [push.pushTokenListener(), push.subscribeNotificationResponses(), push.subscribeNotifications()];
+    return () => ends.forEach((end) => end());
+  }, []);
+
+  useEffect(() => {
+    if (bootstrapped) return;
+    bootstrapped = true;
+    startup.bootstrapAsync();
+  }, [startup]);
+
+  useEffect(() => addListener(() => dispatch({ type: 'RELOAD' })), [dispatch]);
+
+  useEffect(() => {
+    DefaultStatusBar();
+  }, []);
+
+  useEffect(() => {
+    if (authenticating) AdManager.i().disable();
+    else AdManager.i().enable();
+  }, [authenticating]);
+
+  const retryStart = useCallback(() => {
+    dispatch({ type: 'START_RETRY' });
+    startup.bootstrapAsync();
+  }, [dispatch, startup]);
+
+  const auth = useMemo<AuthActions>(() => ({ signIn: startup.signIn, signOut: startup.signOut }), [startup]);
+  const connection = useMemo(() => ({ connected }), [connected]);
+  const reload = useMemo(() => ({ reloadedTms }), [reloadedTms]);
+  const lockFlags = useMemo(
+    () => ({ authenticating, setAuthenticating, newPasscode, setNewPasscode }),
+    [authenticating, newPasscode],
+  );
+  const rate = useMemo(() => ({ askRate, setAskRate }), [askRate]);
+  const linking = useMemo(linkingOptions, []);
+
+  const rootCase = chooseRootCase(state, fontsLoaded || fontsError !== null);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider>
+        <AuthContext.Provider value={auth}>
+          <ConnectionStatus.Provider value={connection}>
+            <AppReloadContext.Provider value={reload}>
+              <AppAuthenticating.Provider value={lockFlags}>
+                <AskRate.Provider value={rate}>
+                  <NavigationContainer linking={linking}>
+                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                      {rootCase === 'Splash' && <Stack.Screen name="Splash" component={Splash} />}
+                      {rootCase === 'StartFailed' && (
+                        <Stack.Screen name="StartFailed">{() => <StartFailed onRetry={retryStart} />}</Stack.Screen>
+                      )}
+                      {rootCase === 'UpdateMe' && <Stack.Screen name="UpdateMe" component={UpdateMe} />}
+                      {rootCase === 'StartingTips' && (
+                        <Stack.Screen name="StartingTips">
+                          {(props) => <Tips navigation={props.navigation} dispatch={dispatch} />}
+                        </Stack.Screen>
+                      )}
+                      {rootCase === 'SignIn' && <Stack.Screen name="SignIn" component={SignIn} />}
+                      {rootCase === 'SignedIn' && (
+                        <>
+                          <Stack.Screen name="Home" component={Home} />
+                          <Stack.Screen name="Tips">{(props) => <Tips navigation={props.navigation} />}</Stack.Screen>
+                        </>
+                      )}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                  <SharedAlert.Render />
+                </AskRate.Provider>
+              </AppAuthenticating.Provider>
+            </AppReloadContext.Provider>
+          </ConnectionStatus.Provider>
+        </AuthContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

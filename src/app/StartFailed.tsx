@@ -1,0 +1,35 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { t } from '@/localization';
+import { ColorLight } from '@/ui/colors';
+
+/** Shown when the start sequence could not reach the server; retrying runs the sequence again. */
+export function StartFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.screen}>
+      <Image source={require('@/images/splash.png')} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={styles.message} testID="start.error" accessibilityRole="alert">
+        {t('could_not_connect_to_server')}
+      </Text>
+      <Button
+        mode="outlined"
+        textColor="#fff"
+        style={styles.button}
+        onPress={onRetry}
+        testID="start.retry"
+        accessibilityLabel={t('Retry')}
+      >
+        {t('Retry')}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorLight, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  picture: { width: '60%', height: 160, marginBottom: 32 },
+  message: { color: '#fff', fontSize: 17, textAlign: 'center', marginBottom: 24, fontFamily: 'Inter_400Regular' },
+  button: { borderColor: '#fff', minWidth: 160 },
+});

@@ -1,0 +1,312 @@
+import fc from 'fast-check';
+
+import type { RootAction } from '../rootState';
+import { session } from '../session';
+import { createStartup, type StartupDeps } from '../startup';
+
+function memoryStore(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: jest.fn(async (k: string) => data.get(k) ?? null),
+    setItem: jest.fn(async (k: string, v: string) => {
+      data.set(k, v);
+    }),
+    removeItem: jest.fn(async (k: string) => {
+      data.delete(k);
+    }),
+  };
+}
+
+type Answers = {
+  support?: unknown;
+  valid?: () => Promise<unknown>;
+  country?: () => Promise<unknown>;
+  update?: unknown;
+};
+
+function setup(opts: { secure?: Record<string, string>; kv?: Record<string, string> } & Answers = {}) {
+  const calls: string[] = [];
+  const actions: RootAction[] = [];
+  const logs: unknown[][] = [];
+  const secureStore = memoryStore(opts.secure);
+  const kvStore = memoryStore(opts.kv);
+  const deps: StartupDeps = {
+    api: {
+      init: jest.fn(() => calls.push('api.init')),
+      apiSupportVersion: jest.fn(async () => {
+        calls.push('support');
+        return 'support' in opts ? opts.support : { supportVersion: true };
+      }),
+      isValidToken: jest.fn(async () => {
+        calls.push('valid');
+        return opts.valid ? opts.valid() : undefined;
+      }),
+      doUpdate: jest.fn(async () => opts.update ?? { do: false }),
+      logout: jest.fn(() => calls.push('logout')),
+    },
+    eds: {
+      country: jest.fn(async () => {
+        calls.push('country');
+        return opts.country ? opts.country() : { cc: 'DE' };
+      }),
+    },
+    push: { onLogin: jest.fn(async () => void calls.push('push')) },
+    ads: {
+      init: jest.fn(async () => void calls.push('ads.init')),
+      enable: jest.fn(() => calls.push('ads.enable')),
+      disable: jest.fn(() => calls.push('ads.disable')),
+    },
+    lock: {
+      ResetAskedPasscode: jest.fn(async () => void calls.push('resetAsked')),
+      ResetPasscode: jest.fn(async () => void calls.push('resetPasscode')),
+      ResetUseBioId: jest.fn(async () => void calls.push('resetBio')),
+    },
+    i18n: {
+      loadTranslations: jest.fn(async () => void calls.push('translations')),
+      loadUserLangAfterLogin: jest.fn(async () => void calls.push('userLang')),
+      locale: () => 'en',
+    },
+    secureStore,
+    kvStore,
+    updates: {
+      runningId: () => 'update-1',
+      check: jest.fn(async () => ({ isAvailable: true, manifest: { id: 'update-2' } })),
+      fetch: jest.fn(async () => ({ isNew: true })),
+      reload: jest.fn(async () => void calls.push('reload')),
+    },
+    hideSplash: jest.fn(async () => undefined),
+    setRootBackground: jest.fn(),
+    setNavigationBarMode: jest.fn(),
+    sleep: jest.fn(async () => undefined),
+    log: (...args: unknown[]) => void logs.push(args),
+  };
+  const dispatch = (a: RootAction) => {
+    calls.push(`dispatch:${a.type}`);
+    actions.push(a);
+  };
+  return { deps, calls, actions, logs, secureStore, kvStore, startup: createStartup(deps, dispatch) };
+}
+
+const logged = (logs: unknown[][], text: string) => logs.some((l) => l[0] === text);
+
+beforeEach(() => {
+  session.setToken(null);
+  session.cc_iso2 = 'UK';
+});
+
+describe('bootstrapAsync', () => {
+  it('without a stored token shows sign-in and skips the after-login step', async () => {
+    const s = setup();
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'SIGN_OUT' }]);
+    expect(s.deps.eds.country).not.toHaveBeenCalled();
+    expect(s.deps.api.isValidToken).not.toHaveBeenCalled();
+    expect(logged(s.logs, 'bootstrapAsync: ok')).toBe(true);
+  });
+
+  it('with a valid token runs the after-login step before Home', async () => {
+    const s = setup({ secure: { token: 'tok-1' } });
+    await s.startup.bootstrapAsync();
+    expect(s.calls).toEqual([
+      'translations',
+      'api.init',
+      'support',
+      'valid',
+      'country',
+      'push',
+      'ads.init',
+      'dispatch:HOME',
+    ]);
+    expect(session.token).toBe('tok-1');
+    expect(session.cc_iso2).toBe('DE');
+  });
+
+  it('forgets a token the server refuses but leaves the stored copy', async () => {
+    const s = setup({
+      secure: { token: 'old' },
+      valid: async () => {
+        throw new Error('invalid token');
+      },
+    });
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'SIGN_OUT' }]);
+    expect(session.token).toBeNull();
+    expect(s.secureStore.data.get('token')).toBe('old');
+    expect(s.deps.eds.country).not.toHaveBeenCalled();
+  });
+
+  it('forgets the token when the push registration fails', async () => {
+    const s = setup({ secure: { token: 'tok' } });
+    (s.deps.push.onLogin as jest.Mock).mockRejectedValueOnce(new Error('push down'));
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'SIGN_OUT' }]);
+    expect(session.token).toBeNull();
+  });
+
+  it.each([
+    ['false', { supportVersion: false }],
+    ['missing', {}],
+    ['a text', { supportVersion: 'yes' }],
+  ])('refuses the version when supportVersion is %s, without validating the token', async (_n, support) => {
+    const s = setup({ secure: { token: 'tok' }, support });
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'UNSUPPORTED_VERSION' }]);
+    expect(s.deps.api.isValidToken).not.toHaveBeenCalled();
+  });
+
+  it.each([null, undefined])('ends on the retry message when support-version has no answer (%p)', async (support) => {
+    const s = setup({ support });
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'START_FAILED' }]);
+    expect(logged(s.logs, 'bootstrapAsync: err:')).toBe(true);
+  });
+
+  it('ends on the retry message when the translations cannot be read', async () => {
+    const s = setup();
+    (s.deps.i18n.loadTranslations as jest.Mock).mockRejectedValueOnce(new Error('storage'));
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'START_FAILED' }]);
+  });
+
+  it('moves a token left in the plain store to the secure storage', async () => {
+    const s = setup({ kv: { token: 'legacy' } });
+    await s.startup.bootstrapAsync();
+    expect(s.secureStore.data.get('token')).toBe('legacy');
+    expect(s.kvStore.data.has('token')).toBe(false);
+    expect(s.actions).toEqual([{ type: 'HOME' }]);
+  });
+
+  it('treats a failing token read as no token', async () => {
+    const s = setup();
+    s.secureStore.getItem.mockRejectedValueOnce(new Error('keystore'));
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'SIGN_OUT' }]);
+  });
+
+  it('ignores an unreachable-server sign-out while starting, but not a refused token', async () => {
+    const s = setup({ secure: { token: 'tok' } });
+    (s.deps.api.apiSupportVersion as jest.Mock).mockImplementationOnce(async () => {
+      s.startup.signOutFromApi('unreachable');
+      return null;
+    });
+    await s.startup.bootstrapAsync();
+    expect(s.deps.api.logout).not.toHaveBeenCalled();
+    expect(s.actions).toEqual([{ type: 'START_FAILED' }]);
+
+    s.startup.signOutFromApi('unreachable');
+    await Promise.resolve();
+    expect(s.deps.api.logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('afterLogin country', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a table code', async () => ({ cc: 'GB' }), 'GB'],
+    ['"UK", which the table lacks', async () => ({ cc: 'UK' }), 'UK'],
+    ['a lower-case code', async () => ({ cc: 'gb' }), 'UK'],
+    ['an unknown code', async () => ({ cc: 'ZZ' }), 'UK'],
+    ['no cc member', async () => ({}), 'UK'],
+    ['a text answer', async () => '<html>', 'UK'],
+    ['a failing lookup', async () => Promise.reject(new Error('down')), 'UK'],
+  ])('%s gives %s', async (_n, country, expected) => {
+    const s = setup({ country });
+    session.cc_iso2 = 'XX';
+    await s.startup.afterLogin();
+    expect(session.cc_iso2).toBe(expected);
+  });
+
+  it('logs and ignores a failing ad manager start', async () => {
+    const s = setup();
+    (s.deps.ads.init as jest.Mock).mockRejectedValueOnce(new Error('ads'));
+    await expect(s.startup.afterLogin()).resolves.toBeUndefined();
+    expect(logged(s.logs, 'AdManager.i().init()')).toBe(true);
+  });
+});
+
+describe('checkUpdates', () => {
+  it('downloads and restarts on a new bundle when the server allows it', async () => {
+    const s = setup({ update: { do: true } });
+    await s.startup.checkUpdates();
+    expect(s.deps.api.doUpdate).toHaveBeenCalledWith('update-1');
+    expect(s.deps.updates.reload).toHaveBeenCalled();
+    expect(s.deps.sleep).toHaveBeenCalledWith(20000);
+  });
+
+  it.each([
+    ['the server disables updates', { do: false }, 'api disabled updates'],
+    ['the answer is malformed', 'text', 'api disabled updates'],
+  ])('stops when %s', async (_n, update, line) => {
+    const s = setup({ update });
+    await s.startup.checkUpdates();
+    expect(s.deps.updates.check).not.toHaveBeenCalled();
+    expect(logged(s.logs, line)).toBe(true);
+  });
+
+  it('logs a failing update service and never fails', async () => {
+    const s = setup({ update: { do: true } });
+    (s.deps.updates.check as jest.Mock).mockRejectedValueOnce(new Error('offline'));
+    await expect(s.startup.checkUpdates()).resolves.toBeUndefined();
+    expect(logged(s.logs, 'updates checker err:')).toBe(true);
+  });
+});
+
+describe('signIn and signOut', () => {
+  it('signIn stores the token, runs the after-login steps and opens Home with the tips flag', async () => {
+    const s = setup();
+    await s.startup.signIn('fresh', true);
+    expect(s.secureStore.data.get('token')).toBe('fresh');
+    expect(s.calls).toEqual(['ads.enable', 'country', 'push', 'ads.init', 'userLang', 'dispatch:HOME']);
+    expect(s.actions).toEqual([{ type: 'HOME', showTips: true }]);
+  });
+
+  it('a failed token write ends signIn with the token held but not stored', async () => {
+    const s = setup();
+    s.secureStore.setItem.mockRejectedValueOnce(new Error('keystore'));
+    await expect(s.startup.signIn('fresh')).rejects.toThrow('keystore');
+    expect(session.token).toBe('fresh');
+    expect(s.actions).toEqual([]);
+  });
+
+  it('signOut turns ads off, logs out, clears the lock choices in order and shows sign-in', async () => {
+    const s = setup();
+    (s.deps.lock.ResetPasscode as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
+    await s.startup.signOut();
+    expect(s.calls).toEqual(['ads.disable', 'logout', 'resetAsked', 'resetBio', 'dispatch:SIGN_OUT']);
+    expect(s.deps.lock.ResetPasscode).toHaveBeenCalled();
+  });
+});
+
+describe('start sequence against arbitrary answers', () => {
+  const answer = fc.oneof(
+    fc.jsonValue(),
+    fc.constant(null),
+    fc.constant(undefined),
+    fc.constant('<html><body>502 Bad Gateway</body></html>'),
+    fc.constant(''),
+    fc.record({ supportVersion: fc.oneof(fc.boolean(), fc.jsonValue()) }),
+    fc.record({ cc: fc.oneof(fc.string(), fc.jsonValue()) }),
+  );
+
+  it('always dispatches exactly one decision and never throws', async () => {
+    await fc.assert(
+      fc.asyncProperty(answer, answer, answer, answer, fc.boolean(), async (support, valid, country, update, hasToken) => {
+        session.setToken(null);
+        const s = setup({
+          secure: hasToken ? { token: 'tok' } : {},
+          support,
+          update,
+          valid: async () => {
+            if ((valid as { valid?: unknown } | null)?.valid !== true) throw new Error('invalid token');
+          },
+          country: async () => country,
+        });
+        await s.startup.bootstrapAsync();
+        expect(s.actions).toHaveLength(1);
+        expect(['HOME', 'SIGN_OUT', 'UNSUPPORTED_VERSION', 'START_FAILED']).toContain(s.actions[0].type);
+        expect(typeof session.cc_iso2).toBe('string');
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

@@ -1,0 +1,38 @@
+import { AdManager } from '@/ads/AdManager';
+import { ApiClient } from '@/api/ApiClient';
+import { EdsClient } from '@/api/EdsClient';
+import { loadTranslations, loadUserLangAfterLogin, locale } from '@/localization';
+import { ResetAskedPasscode, ResetPasscode, ResetUseBioId } from '@/lock/lockStore';
+import { PushManager } from '@/notifications/PushManager';
+import { kvStore } from '@/platform/kvStore';
+import { secureStore } from '@/platform/secureStore';
+import { splash } from '@/platform/splash';
+import { updates } from '@/platform/updates';
+import { NavigationBar, RootBackground } from '@/ui/bars';
+import { Snooze } from '@/ui/utils';
+
+import type { RootDispatch } from './rootState';
+import { createStartup } from './startup';
+
+/** The start sequence and account actions wired to the app's real services. */
+export function createDefaultStartup(dispatch: RootDispatch) {
+  return createStartup(
+    {
+      api: ApiClient.i(),
+      eds: EdsClient.i(),
+      push: PushManager.i(),
+      ads: AdManager.i(),
+      lock: { ResetAskedPasscode, ResetPasscode, ResetUseBioId },
+      i18n: { loadTranslations, loadUserLangAfterLogin, locale },
+      secureStore,
+      kvStore,
+      updates,
+      hideSplash: () => splash.hide(),
+      setRootBackground: (color) => RootBackground.setBackground(color),
+      setNavigationBarMode: (mode) => NavigationBar.setMode(mode),
+      sleep: Snooze,
+      log: (...args) => console.log(...args),
+    },
+    dispatch,
+  );
+}
