@@ -1,0 +1,215 @@
+import { createLocalization, type LocalizationDeps } from '../translator';
+
+type Setup = {
+  token?: boolean;
+  stored?: string | null;
+  accountLang?: unknown;
+  tables?: unknown;
+  deviceLocale?: string;
+  storeFails?: boolean;
+};
+
+function setup(s: Setup = {}) {
+  const saved = new Map<string, string>();
+  if (s.stored) saved.set('user_lang', s.stored);
+  const deps = {
+    api: {
+      lang: jest.fn(async () => (s.accountLang === undefined ? null : { lang: s.accountLang })),
+      translations: jest.fn(async () => s.tables ?? null),
+    },
+    hasToken: () => s.token ?? false,
+    store: {
+      getItem: jest.fn(async (key: string) => {
+        if (s.storeFails) throw new Error('storage broken');
+        return saved.get(key) ?? null;
+      }),
+      setItem: jest.fn(async (key: string, value: string) => {
+        saved.set(key, value);
+      }),
+    },
+    deviceLocale: () => s.deviceLocale ?? 'en-US',
+    log: jest.fn(),
+  } satisfies LocalizationDeps;
+  return { l10n: createLocalization(deps), deps, saved };
+}
+
+const TABLES = {
+  en: {
+    'SIGN IN': 'SIGN IN',
+    'Are you sure?': 'Are you sure?',
+    'Oops something went wrong, please try again later': 'Oops something went wrong, please try again later',
+    'only.english': 'English only',
+    Hour: 'Hour',
+  },
+  ru: {
+    'SIGN IN': 'ВОЙТИ',
+    'Are you sure?': 'Вы уверены?',
+    'Oops something went wrong, please try again later': 'Что-то пошло не так',
+    'v1.2 ready. Restart?': 'Версия 1.2 готова',
+    'Hello %{name} {{x}}': 'Привет %{name} {{x}}',
+  },
+  pt: { 'SIGN IN': 'ENTRAR' },
+};
+
+describe('choosing the language at start', () => {
+  it.each`
+    name                                          | token    | stored  | accountLang | deviceLocale | expected
+    ${'stored choice beats the account language'} | ${true}  | ${'ru'} | ${'en'}     | ${'de-AT'}   | ${'ru'}
+    ${'account language when nothing is stored'}  | ${true}  | ${null} | ${'ru'}     | ${'de-AT'}   | ${'ru'}
+    ${'no stored choice, no token: device'}       | ${false} | ${null} | ${'ru'}     | ${'de-AT'}   | ${'de'}
+    ${'failed language answer: device'}           | ${true}  | ${null} | ${undefined} | ${'pt-BR'}  | ${'pt'}
+    ${'empty account language: device'}           | ${true}  | ${null} | ${''}       | ${'fr'}      | ${'fr'}
+  `('$name', async ({ token, stored, accountLang, deviceLocale, expected }) => {
+    const { l10n, deps } = setup({ token, stored, accountLang, deviceLocale, tables: TABLES });
+    await l10n.loadTranslations();
+    expect(l10n.locale()).toBe(expected);
+    expect(deps.api.lang).toHaveBeenCalledTimes(token ? 1 : 0);
+  });
+
+  it('starts in Russian with "ru" stored and switches to the account language after sign-in', async () => {
+    const { l10n, saved } = setup({ token: true, stored: 'ru', accountLang: 'en', tables: TABLES });
+    await l10n.loadTranslations();
+    expect(l10n.t('SIGN IN')).toBe('ВОЙТИ');
+
+    await l10n.loadUserLangAfterLogin();
+    expect(l10n.locale()).toBe('en');
+    expect(l10n.t('SIGN IN')).toBe('SIGN IN');
+    expect(saved.get('user_lang')).toBe('en');
+  });
+
+  it('fails when the stored choice cannot be read', async () => {
+    const { l10n } = setup({ storeFails: true, tables: TABLES });
+    await expect(l10n.loadTranslations()).rejects.toThrow('storage broken');
+  });
+
+  it('survives a translations request that throws: keys show as they are', async () => {
+    const { l10n, deps } = setup({ stored: 'ru' });
+    deps.api.translations.mockRejectedValueOnce(new Error('offline'));
+    await l10n.loadTranslations();
+    expect(l10n.t('SIGN IN')).toBe('SIGN IN');
+    expect(l10n.t('could_not_connect_to_server')).toBe('could_not_connect_to_server');
+  });
+});
+
+describe('t', () => {
+  it.each([null, 'not tables', [1, 2], { en: 'flat' }])('returns the key itself with tables %p', async (tables) => {
+    const { l10n } = setup({ tables: tables ?? undefined });
+    await l10n.loadTranslations();
+    expect(l10n.t('SIGN IN')).toBe('SIGN IN');
+  });
+
+  it('returns the key before anything is loaded', () => {
+    expect(setup().l10n.t('Are you sure?')).toBe('Are you sure?');
+  });
+
+  it.each`
+    key                                                    | expected
+    ${'Are you sure?'}                                     | ${'Вы уверены?'}
+    ${'Oops something went wrong, please try again later'} | ${'Что-то пошло не так'}
+    ${'v1.2 ready. Restart?'}                              | ${'Версия 1.2 готова'}
+    ${'Hello %{name} {{x}}'}                               | ${'Привет %{name} {{x}}'}
+    ${'only.english'}                                      | ${'English only'}
+    ${'Hour'}                                              | ${'Hour'}
+    ${'a.b.c'}                                             | ${'a.b.c'}
+    ${'Nowhere to be found.'}                              | ${'Nowhere to be found.'}
+    ${'constructor'}                                       | ${'constructor'}
+    ${'toString'}                                          | ${'toString'}
+    ${''}                                                  | ${''}
+  `('looks up "$key" as one whole key in ru, falling back to en', async ({ key, expected }) => {
+    const { l10n } = setup({ stored: 'ru', tables: TABLES });
+    await l10n.loadTranslations();
+    expect(l10n.t(key)).toBe(expected);
+  });
+
+  it.each`
+    lang       | expected
+    ${'pt-BR'} | ${'ENTRAR'}
+    ${'pt'}    | ${'ENTRAR'}
+    ${'de'}    | ${'SIGN IN'}
+  `('finds a key for $lang through the language without region, then English', async ({ lang, expected }) => {
+    const { l10n } = setup({ stored: lang, tables: TABLES });
+    await l10n.loadTranslations();
+    expect(l10n.t('SIGN IN')).toBe(expected);
+  });
+
+  it('never shows a "missing translation" text', async () => {
+    const { l10n } = setup({ stored: 'ru', tables: TABLES });
+    await l10n.loadTranslations();
+    expect(l10n.t('No such key. Really?')).not.toMatch(/missing/);
+  });
+});
+
+describe('loadUserLangAfterLogin', () => {
+  it.each([undefined, ''])('keeps the language and logs when the answer has no language (%p)', async (lang) => {
+    const { l10n, deps, saved } = setup({ stored: 'ru', tables: TABLES, accountLang: lang });
+    await l10n.loadTranslations();
+    await l10n.loadUserLangAfterLogin();
+    expect(l10n.locale()).toBe('ru');
+    expect(saved.get('user_lang')).toBe('ru');
+    expect(deps.log).toHaveBeenCalledWith('loadUserLangAfterLogin: err:', expect.anything());
+  });
+
+  it('keeps the language and logs when the request throws', async () => {
+    const { l10n, deps } = setup({ stored: 'ru', tables: TABLES });
+    await l10n.loadTranslations();
+    deps.api.lang.mockRejectedValueOnce(new Error('boom'));
+    await expect(l10n.loadUserLangAfterLogin()).resolves.toBeUndefined();
+    expect(l10n.locale()).toBe('ru');
+    expect(deps.log).toHaveBeenCalledWith('loadUserLangAfterLogin: err:', expect.any(Error));
+  });
+});
+
+describe('changeLang and listeners', () => {
+  it('switches, stores the choice and runs every listener in turn even when one fails', async () => {
+    const { l10n, deps, saved } = setup({ stored: 'en', tables: TABLES });
+    await l10n.loadTranslations();
+    const order: string[] = [];
+    const failure = new Error('listener broke');
+    l10n.addListener(async () => {
+      order.push('first');
+      throw failure;
+    });
+    l10n.addListener(() => {
+      order.push(`second sees ${l10n.t('SIGN IN')}`);
+    });
+
+    await l10n.changeLang('ru');
+
+    expect(order).toEqual(['first', 'second sees ВОЙТИ']);
+    expect(deps.log).toHaveBeenCalledWith('changeLang: listener err:', failure);
+    expect(saved.get('user_lang')).toBe('ru');
+    expect(l10n.locale()).toBe('ru');
+  });
+
+  it('waits for each listener before calling the next', async () => {
+    const { l10n } = setup();
+    const order: string[] = [];
+    l10n.addListener(async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      order.push('slow');
+    });
+    l10n.addListener(() => {
+      order.push('next');
+    });
+    await l10n.changeLang('ru');
+    expect(order).toEqual(['slow', 'next']);
+  });
+
+  it('stops calling a removed listener', async () => {
+    const { l10n } = setup();
+    const listener = jest.fn();
+    const remove = l10n.addListener(listener);
+    remove();
+    await l10n.changeLang('ru');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed write of the choice without failing the change', async () => {
+    const { l10n, deps } = setup();
+    deps.store.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await expect(l10n.changeLang('ru')).resolves.toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(l10n.locale()).toBe('ru');
+    expect(deps.log).toHaveBeenCalledWith('changeLang: err:', expect.any(Error));
+  });
+});

@@ -1,0 +1,21 @@
+import { ApiClient } from '@/api/ApiClient';
+import { session } from '@/app/session';
+import { device } from '@/platform/device';
+import { kvStore } from '@/platform/kvStore';
+
+import { createLocalization } from './translator';
+
+export type { Listener } from './translator';
+
+const localization = createLocalization({
+  api: {
+    lang: () => ApiClient.i().lang(),
+    translations: () => ApiClient.i().translations(),
+  },
+  hasToken: () => !!session.token,
+  store: kvStore,
+  deviceLocale: () => device.locale(),
+  log: (...args) => console.log(...args),
+});
+
+export const { t, locale, loadTranslations, loadUserLangAfterLogin, changeLang, addListener } = localization;

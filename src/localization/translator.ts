@@ -1,0 +1,149 @@
+import { I18n } from 'i18n-js';
+
+import { decodeLangAnswer, decodeTranslations, type Translations } from '@/api/records';
+
+/** Where the last language chosen in settings or received after sign-in is kept. */
+export const USER_LANG_KEY = 'user_lang';
+
+export type Listener = () => void | Promise<void>;
+
+export type LocalizationDeps = {
+  api: { lang(): Promise<unknown>; translations(): Promise<unknown> };
+  /** The sign-in token held now, if any; only its presence matters here. */
+  hasToken: () => boolean;
+  store: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  deviceLocale: () => string;
+  log: (...args: unknown[]) => void;
+};
+
+// Keys are whole English sentences ("Are you sure?", "Oops something went wrong, please try again
+// later.") and must never be split into scopes; this character never occurs in a key.
+const NO_SEPARATOR = '\u0001';
+// The server's texts are shown as they come: nothing in them is a placeholder to fill in.
+const NO_PLACEHOLDER = /(?!)/g;
+const KEY_ITSELF = 'key-itself';
+
+// Tables without a prototype, so a key such as "constructor" is only ever one of the server's entries.
+function bareTables(tables: Translations): Record<string, Record<string, string>> {
+  const bare: Record<string, Record<string, string>> = Object.create(null);
+  for (const lang of Object.keys(tables)) {
+    const table: Record<string, string> = Object.create(null);
+    for (const key of Object.keys(tables[lang])) table[key] = tables[lang][key];
+    bare[lang] = table;
+  }
+  return bare;
+}
+
+function accountLang(answer: unknown): string | undefined {
+  const lang = decodeLangAnswer(answer)?.lang;
+  return lang ? lang : undefined;
+}
+
+/** The language part of a locale tag: "pt-BR" gives "pt". */
+export function languageOf(tag: string): string {
+  return tag.split('-')[0] ?? '';
+}
+
+export function createLocalization(deps: LocalizationDeps) {
+  const i18n = new I18n(
+    {},
+    {
+      defaultLocale: 'en',
+      locale: 'en',
+      defaultSeparator: NO_SEPARATOR,
+      placeholder: NO_PLACEHOLDER,
+    },
+  );
+  i18n.missingTranslation.register(KEY_ITSELF, (_i18n, scope) => String(scope));
+  i18n.missingBehavior = KEY_ITSELF;
+  i18n.translations = Object.create(null);
+  const listeners = new Set<Listener>();
+
+  function setLocale(code: string): void {
+    i18n.locale = code;
+  }
+
+  function storeChoice(step: string, code: string): void {
+    deps.store.setItem(USER_LANG_KEY, code).catch((err) => deps.log(`${step}: err:`, err));
+  }
+
+  /** The text for the key in the current language, then its language without region, then English. */
+  function t(key: string): string {
+    try {
+      const text = i18n.t(key);
+      return typeof text === 'string' ? text : key;
+    } catch {
+      return key;
+    }
+  }
+
+  function locale(): string {
+    return i18n.locale;
+  }
+
+  async function loadTranslations(): Promise<void> {
+    let fromAccount: string | undefined;
+    if (deps.hasToken()) {
+      try {
+        fromAccount = accountLang(await deps.api.lang());
+      } catch (err) {
+        deps.log('loadTranslations: lang: err:', err);
+      }
+    }
+
+    let answer: unknown = null;
+    try {
+      answer = await deps.api.translations();
+    } catch (err) {
+      deps.log('loadTranslations: translations: err:', err);
+    }
+    i18n.translations = bareTables(decodeTranslations(answer));
+
+    // A storage failure is not caught: the start sequence treats it as a failed start.
+    const stored = await deps.store.getItem(USER_LANG_KEY);
+
+    let device = '';
+    try {
+      device = languageOf(deps.deviceLocale());
+    } catch (err) {
+      deps.log('loadTranslations: device locale: err:', err);
+    }
+    setLocale(stored || fromAccount || device || 'en');
+    i18n.enableFallback = true;
+  }
+
+  async function loadUserLangAfterLogin(): Promise<void> {
+    try {
+      const lang = accountLang(await deps.api.lang());
+      if (!lang) {
+        deps.log('loadUserLangAfterLogin: err:', 'no language in the answer');
+        return;
+      }
+      setLocale(lang);
+      storeChoice('loadUserLangAfterLogin', lang);
+    } catch (err) {
+      deps.log('loadUserLangAfterLogin: err:', err);
+    }
+  }
+
+  async function changeLang(code: string): Promise<void> {
+    setLocale(code);
+    storeChoice('changeLang', code);
+    for (const listener of Array.from(listeners)) {
+      try {
+        await listener();
+      } catch (err) {
+        deps.log('changeLang: listener err:', err);
+      }
+    }
+  }
+
+  function addListener(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
+  return { t, locale, loadTranslations, loadUserLangAfterLogin, changeLang, addListener };
+}

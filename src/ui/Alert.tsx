@@ -1,0 +1,88 @@
+import React from 'react';
+
+import { t } from '@/localization';
+
+import { AlertHost } from './AlertHost';
+import {
+  canCancelFor,
+  isEmptyContent,
+  type AlertButton,
+  type AlertContent,
+  type AlertOptions,
+  type DialogRecord,
+  type HostPort,
+} from './alertTypes';
+import { newId } from './newId';
+import { Snooze } from './utils';
+
+export type { AlertButton, AlertContent, AlertOptions, DialogRecord } from './alertTypes';
+
+const HAND_OVER_WAIT_MS = 50;
+
+/**
+ * A queue of dialogs that code anywhere can fill. Its host view `Render` must be shown, once, in the
+ * window where the dialogs are to appear, before and while the instance is used.
+ */
+export class Alert {
+  /** A record is on its way to the host and the host has not taken it yet. */
+  locked = false;
+
+  /** The host view of this instance: `<alert.Render />`. */
+  readonly Render: React.ComponentType;
+
+  private _receive: ((record: DialogRecord) => void) | undefined;
+
+  constructor() {
+    const port: HostPort = {
+      bind: (receive) => {
+        this._receive = receive;
+        return () => {
+          if (this._receive !== receive) return;
+          this._receive = undefined;
+          // A record handed to a host that went away is never taken; later requests must not wait on it.
+          this.locked = false;
+        };
+      },
+      release: () => {
+        this.locked = false;
+      },
+    };
+    this.Render = function AlertRender() {
+      return <AlertHost port={port} />;
+    };
+  }
+
+  async alert(title: AlertContent, message: AlertContent, buttons?: AlertButton[], options?: AlertOptions): Promise<void> {
+    if (isEmptyContent(title) && isEmptyContent(message)) return;
+    while (this.locked) await Snooze(HAND_OVER_WAIT_MS);
+
+    const receive = this._receive;
+    if (!receive) {
+      console.log('Alert: err:', 'no dialog host is shown for this instance');
+      return;
+    }
+    const list = Array.isArray(buttons) ? buttons : [];
+    this.locked = true;
+    try {
+      receive({
+        id: newId(),
+        title,
+        message,
+        buttons: list,
+        dismiss: options?.onDismiss,
+        canCancel: canCancelFor(list, options),
+      });
+    } catch (err) {
+      this.locked = false;
+      console.log('Alert: err:', err);
+    }
+  }
+
+  /** The standard failure dialog, closed by a tap outside. */
+  oops(): Promise<void> {
+    return this.alert(t('Error'), t('Oops something went wrong, please try again later'));
+  }
+}
+
+/** The instance that serves the whole app; its host is placed by the root. */
+export const SharedAlert = new Alert();
