@@ -1,0 +1,127 @@
+// The simulator's whole state in memory: accounts, their tokens and their watched numbers.
+import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
+import { subSeed } from '../prng';
+import { newPresence } from './presence';
+import type { Account, AccountSettings, Lang, ListenStatus, NumberSettings, WatchEntry } from './types';
+
+export type NewAccount = {
+  email: string;
+  password: string;
+  lang: Lang;
+  email_verified?: boolean;
+  expiredAt?: string | null;
+  settings?: Partial<AccountSettings>;
+};
+
+export type NewNumber = {
+  number: string;
+  title: string;
+  cc: string;
+  source?: 'form' | 'contacts';
+  listenStatus?: ListenStatus;
+  listenAt: string;
+  /** Start of the generated history, milliseconds since the epoch. */
+  historyFrom: number;
+  activity?: number;
+  haltAt?: number | null;
+  pictures?: string[];
+  settings?: Partial<NumberSettings>;
+};
+
+export function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export class SimStore {
+  private readonly accounts = new Map<number, Account>();
+  private readonly byEmail = new Map<string, Account>();
+  /** Token digest to account id. */
+  private readonly tokens = new Map<string, number>();
+  private nextAccountId = 1;
+  private nextNumberId = 1;
+
+  constructor(
+    readonly seed: number,
+    readonly now: () => number,
+  ) {}
+
+  findByEmail(email: string): Account | null {
+    return this.byEmail.get(normaliseEmail(email)) ?? null;
+  }
+
+  allAccounts(): Account[] {
+    return [...this.accounts.values()];
+  }
+
+  async addAccount(init: NewAccount): Promise<Account> {
+    const email = normaliseEmail(init.email);
+    if (this.byEmail.has(email)) throw new Error('addAccount: the e-mail is taken');
+    const account: Account = {
+      id: this.nextAccountId++,
+      email,
+      passwordHash: await hashPassword(init.password),
+      tokens: new Set(),
+      lang: init.lang,
+      email_verified: init.email_verified ?? false,
+      expiredAt: init.expiredAt ?? null,
+      settings: { can_create_report: false, ...init.settings },
+      numbers: [],
+    };
+    // A parallel registration of the same address may have won while the digest was computed.
+    if (this.byEmail.has(email)) throw new Error('addAccount: the e-mail is taken');
+    this.accounts.set(account.id, account);
+    this.byEmail.set(email, account);
+    return account;
+  }
+
+  /** The account when the e-mail and password match, else null. */
+  async authenticate(email: string, password: string): Promise<Account | null> {
+    const account = this.findByEmail(email);
+    if (!account) return null;
+    return (await verifyPassword(password, account.passwordHash)) ? account : null;
+  }
+
+  issueToken(account: Account): string {
+    const token = newToken();
+    const digest = tokenDigest(token);
+    this.tokens.set(digest, account.id);
+    account.tokens.add(digest);
+    return token;
+  }
+
+  accountForToken(token: string | null): Account | null {
+    if (!token) return null;
+    const id = this.tokens.get(tokenDigest(token));
+    return id === undefined ? null : (this.accounts.get(id) ?? null);
+  }
+
+  revokeToken(token: string): void {
+    const digest = tokenDigest(token);
+    const id = this.tokens.get(digest);
+    if (id === undefined) return;
+    this.tokens.delete(digest);
+    this.accounts.get(id)?.tokens.delete(digest);
+  }
+
+  addNumber(account: Account, init: NewNumber): WatchEntry {
+    const id = this.nextNumberId++;
+    const entry: WatchEntry = {
+      id,
+      number: init.number,
+      title: init.title,
+      cc: init.cc,
+      source: init.source ?? 'form',
+      listenStatus: init.listenStatus ?? 'listening',
+      listenAt: init.listenAt,
+      pictures: init.pictures ?? [],
+      settings: { mute: false, ...init.settings },
+      presence: newPresence(subSeed(this.seed, id), init.historyFrom, init.activity ?? 1, init.haltAt ?? null),
+    };
+    account.numbers.push(entry);
+    return entry;
+  }
+
+  findNumber(account: Account, id: number): WatchEntry | null {
+    return account.numbers.find((n) => n.id === id) ?? null;
+  }
+}

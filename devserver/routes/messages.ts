@@ -1,0 +1,24 @@
+// The server's own `msg` texts, in the language the app asks in (X-APP-LANG).
+import type { IncomingHttpHeaders } from 'node:http';
+
+const MESSAGES = {
+  badEmail: { en: 'Please enter a valid e-mail address', ru: 'Введите правильный адрес эл. почты' },
+  shortPassword: {
+    en: 'The password must be at least 6 characters long',
+    ru: 'Пароль должен содержать не менее 6 символов',
+  },
+  emailTaken: { en: 'This e-mail is already registered', ru: 'Этот адрес эл. почты уже зарегистрирован' },
+  wrongCredentials: { en: 'Wrong e-mail or password', ru: 'Неверный адрес эл. почты или пароль' },
+  noSuchAccount: { en: 'There is no account with this e-mail', ru: 'Нет аккаунта с этим адресом эл. почты' },
+} as const;
+
+export type MessageId = keyof typeof MESSAGES;
+
+export function requestLang(headers: IncomingHttpHeaders): 'en' | 'ru' {
+  const value = headers['x-app-lang'];
+  return (Array.isArray(value) ? value[0] : value)?.trim().toLowerCase() === 'ru' ? 'ru' : 'en';
+}
+
+export function message(id: MessageId, headers: IncomingHttpHeaders): string {
+  return MESSAGES[id][requestLang(headers)];
+}

@@ -1,0 +1,65 @@
+// Switches make the simulator answer the odd cases on purpose (tests and demos).
+
+export type Switches = {
+  /** support-version answers false: the app shows only its update screen. */
+  versionRefused: boolean;
+  /** Every /v1 request answers 500. */
+  fail500: boolean;
+  /** These /v1 paths ("user-profile", "app/tips/img") answer 401. */
+  unauthorized: string[];
+  /** Every /v1 answer waits this long. */
+  delayMs: number;
+};
+
+export const SWITCHES_OFF: Switches = { versionRefused: false, fail500: false, unauthorized: [], delayMs: 0 };
+
+const MAX_DELAY_MS = 120_000;
+
+/** "/v1/user-profile?", "v1/user-profile" and "user-profile/" all name the path "user-profile". */
+export function apiPathName(path: string): string {
+  return path
+    .split('?')[0]
+    .replace(/^\/+/, '')
+    .replace(/^v1\//, '')
+    .replace(/\/+$/, '');
+}
+
+/** Checks a partial set of switches from outside; the error names the first bad member. */
+export function parseSwitches(value: unknown): { ok: true; value: Partial<Switches> } | { ok: false; error: string } {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { ok: false, error: 'switches must be a JSON object' };
+  }
+  const out: Partial<Switches> = {};
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    switch (key) {
+      case 'versionRefused':
+      case 'fail500':
+        if (typeof v !== 'boolean') return { ok: false, error: `${key} must be true or false` };
+        out[key] = v;
+        break;
+      case 'unauthorized':
+        if (!Array.isArray(v) || !v.every((p) => typeof p === 'string')) {
+          return { ok: false, error: 'unauthorized must be a list of paths' };
+        }
+        out.unauthorized = v.map(apiPathName);
+        break;
+      case 'delayMs':
+        if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > MAX_DELAY_MS) {
+          return { ok: false, error: `delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}` };
+        }
+        out.delayMs = v;
+        break;
+      default:
+        return { ok: false, error: `unknown switch "${key}"` };
+    }
+  }
+  return { ok: true, value: out };
+}
+
+export function mergeSwitches(current: Switches, change: Partial<Switches>): Switches {
+  return {
+    ...current,
+    ...change,
+    unauthorized: [...(change.unauthorized ?? current.unauthorized)],
+  };
+}
