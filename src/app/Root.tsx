@@ -5,7 +5,7 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
-import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -69,13 +69,13 @@ export function Root() {
     baseDispatch(action);
   }, []);
 
-  const startupRef = useRef<ReturnType<typeof createDefaultStartup> | null>(null);
-  if (!startupRef.current) startupRef.current = createDefaultStartup(dispatch);
-  const startup = startupRef.current;
+  const [startup] = useState(() => createDefaultStartup(dispatch));
 
-  // Registered on every display, so the request layer always reaches the live root.
-  ApiClient.i().setSignOut(startup.signOutFromApi);
-  ApiClient.i().setConnectionStatusSetter(setConnected);
+  // Registered before any child effect runs, so the request layer always reaches the live root.
+  useLayoutEffect(() => {
+    ApiClient.i().setSignOut(startup.signOutFromApi);
+    ApiClient.i().setConnectionStatusSetter(setConnected);
+  }, [startup]);
 
   useEffect(() => {
     const push = PushManager.i();
@@ -113,7 +113,7 @@ export function Root() {
     [authenticating, newPasscode],
   );
   const rate = useMemo(() => ({ askRate, setAskRate }), [askRate]);
-  const linking = useMemo(linkingOptions, []);
+  const linking = useMemo(() => linkingOptions(), []);
 
   const rootCase = chooseRootCase(state, fontsLoaded || fontsError !== null);
 

@@ -11,7 +11,7 @@ export function StartFailed({ onRetry }: { onRetry: () => void }) {
     <View style={styles.screen}>
       <Image source={require('@/images/splash.png')} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.message} testID="start.error" accessibilityRole="alert">
-        {t('could_not_connect_to_server')}
+        {t('Could not connect to the server. Check the connection and try again.')}
       </Text>
       <Button
         mode="outlined"

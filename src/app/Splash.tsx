@@ -1,0 +1,48 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { orientation } from '@/platform/orientation';
+import { DefaultStatusBar } from '@/ui/bars';
+import { ColorLight } from '@/ui/colors';
+
+// A failing lock must not hold up the start, so it only leaves a log line.
+function attempt(step: string, action: () => Promise<void>): void {
+  Promise.resolve()
+    .then(action)
+    .catch((err: unknown) => console.log(`${step}: err:`, err));
+}
+
+export function Splash() {
+  // The picture is square; both sides are given so that no platform falls back to its pixel size.
+  const side = useWindowDimensions().width * 0.9;
+
+  useEffect(() => {
+    attempt('Splash lockPortrait', () => orientation.lockPortrait());
+    return () => attempt('Splash unlock', () => orientation.unlock());
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      DefaultStatusBar();
+    }, []),
+  );
+
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image
+        source={require('@/images/splash.png')}
+        style={[styles.picture, { width: side, height: side }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessibilityLabel="Lumeno"
+      />
+      <ActivityIndicator size="large" color="#fff" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorLight, alignItems: 'center', justifyContent: 'center' },
+  picture: { marginBottom: '40%' },
+});

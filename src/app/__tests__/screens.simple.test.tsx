@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AuthContext } from '@/app/contexts';
+import { Home } from '@/app/Home';
+import { Splash } from '@/app/Splash';
+import { UpdateMe } from '@/app/UpdateMe';
+import { linking } from '@/platform/linking';
+import { orientation } from '@/platform/orientation';
+import { DefaultStatusBar } from '@/ui/bars';
+
+jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
+jest.mock('@/platform/orientation', () => ({ orientation: { lockPortrait: jest.fn(), unlock: jest.fn() } }));
+jest.mock('@/platform/linking', () => ({ linking: { openURL: jest.fn(), createURL: jest.fn() } }));
+jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn(), NavigationBar: { setMode: jest.fn() } }));
+jest.mock('@/ui/colors', () => ({ ColorLight: '#6200ee', ColorDark: '#5c00ca' }));
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+});
+
+const lockPortrait = orientation.lockPortrait as jest.Mock;
+const unlock = orientation.unlock as jest.Mock;
+const openURL = linking.openURL as jest.Mock;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  lockPortrait.mockResolvedValue(undefined);
+  unlock.mockResolvedValue(undefined);
+  openURL.mockResolvedValue(undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => undefined);
+
+describe('Splash', () => {
+  it('holds the portrait lock while shown and applies the standard bars', async () => {
+    await render(<Splash />);
+    await settle();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(lockPortrait).toHaveBeenCalledTimes(1);
+    expect(unlock).not.toHaveBeenCalled();
+    expect(DefaultStatusBar).toHaveBeenCalled();
+    await screen.unmount();
+    await settle();
+    expect(unlock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['rejects', () => lockPortrait.mockRejectedValue(new Error('no lock'))],
+    ['throws at once', () => lockPortrait.mockImplementation(() => { throw new Error('no module'); })],
+  ])('a lock that %s is logged and the screen stays', async (_name, arrange) => {
+    arrange();
+    unlock.mockRejectedValue(new Error('no unlock'));
+    await render(<Splash />);
+    await settle();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await screen.unmount();
+    await settle();
+    const steps = log.mock.calls.map(([step]) => step);
+    expect(steps).toEqual(['Splash lockPortrait: err:', 'Splash unlock: err:']);
+  });
+});
+
+describe('UpdateMe', () => {
+  it("opens the app's store page and says why", async () => {
+    await render(<UpdateMe />);
+    expect(screen.getByTestId('updateme.screen')).toBeTruthy();
+    expect(screen.getByText('This version is no longer supported')).toBeTruthy();
+    expect(screen.getByText('Update Me!')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('updateme.button'));
+    expect(openURL).toHaveBeenCalledWith('market://details?id=com.lumeno');
+  });
+
+  it('a store page that cannot open is logged', async () => {
+    openURL.mockRejectedValue(new Error('no store'));
+    await render(<UpdateMe />);
+    await fireEvent.press(screen.getByTestId('updateme.button'));
+    await settle();
+    expect(log).toHaveBeenCalledWith('UpdateMe openURL: err:', expect.any(Error));
+    expect(screen.getByTestId('updateme.screen')).toBeTruthy();
+  });
+});
+
+describe('Home', () => {
+  async function mount(signOut: jest.Mock) {
+    await render(
+      <AuthContext.Provider value={{ signIn: jest.fn(), signOut }}>
+        <Home />
+      </AuthContext.Provider>,
+    );
+  }
+
+  it('signs out from its button', async () => {
+    const signOut = jest.fn().mockResolvedValue(undefined);
+    await mount(signOut);
+    expect(screen.getByTestId('home.screen')).toBeTruthy();
+    expect(screen.getByText('You are signed in')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home.signout'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed sign-out leaves the button usable again', async () => {
+    const signOut = jest.fn().mockRejectedValue(new Error('storage'));
+    await mount(signOut);
+    await fireEvent.press(screen.getByTestId('home.signout'));
+    await settle();
+    expect(screen.getByTestId('home.signout')).toBeEnabled();
+    expect(log).toHaveBeenCalledWith('signOut: err:', expect.any(Error));
+  });
+});
