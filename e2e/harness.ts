@@ -1,0 +1,326 @@
+// Drives one user path: a fresh simulator, a fresh Chromium and a phone-sized page per scenario.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test, type TestContext } from 'node:test';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { startSimulator, type Simulator } from '../devserver/server';
+import type { Switches } from '../devserver/switches';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 18085);
+export const STATIC_PORT = Number(process.env.E2E_STATIC_PORT ?? API_PORT + 1);
+export const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
+export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
+const HOST = '127.0.0.1';
+
+/** Bound of every wait for the app to show something. */
+export const WAIT_MS = 15_000;
+const SCENARIO_LIMIT_MS = 90_000;
+
+export const DEMO = { email: 'demo@lumeno.test', password: 'demo123' } as const;
+export const IVAN = { email: 'ivan@lumeno.test', password: 'demo123' } as const;
+
+const EDS_TOKEN = process.env.SIM_EDS_TOKEN || undefined;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = dir && path.join(dir, 'chromium');
+    if (candidate && fs.existsSync(candidate)) return candidate;
+  }
+  return '/usr/bin/chromium';
+}
+
+const translationCache = new Map<string, Record<string, unknown>>();
+
+/** The simulator's text for a translation key, as the app will show it; the key itself when absent. */
+export function tr(lang: string, key: string): string {
+  let table = translationCache.get(lang);
+  if (!table) {
+    const file = path.join(ROOT, 'devserver', 'translations', `${lang}.json`);
+    table = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+    translationCache.set(lang, table);
+  }
+  const value = table[key];
+  return typeof value === 'string' ? value : key;
+}
+
+/** Icon glyphs are text in private-use code points; labels are compared without them. */
+function plainText(value: string | null): string {
+  return (value ?? '')
+    .replace(/[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T | undefined> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      console.error(`${what}: err: still running after ${ms} ms`);
+      resolve(undefined);
+    }, ms);
+  });
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// Screens that show only for a moment (the splash) are remembered by their test IDs as they appear.
+// Kept as page source text: functions compiled by tsx carry helpers the page does not have.
+const SEEN_TRACKER = `(() => {
+  const seen = new Set();
+  window.__e2eSeen = seen;
+  function note(node) {
+    if (!(node instanceof Element)) return;
+    const own = node.getAttribute('data-testid');
+    if (own) seen.add(own);
+    node.querySelectorAll('[data-testid]').forEach((el) => seen.add(el.getAttribute('data-testid')));
+  }
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') note(record.target);
+      record.addedNodes.forEach(note);
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+})();`;
+
+export type ScenarioOptions = {
+  /** Serve the app from a static-only server while nothing listens on the API port. */
+  serverDown?: boolean;
+  /** Simulator switches applied before the page opens. */
+  switches?: Partial<Switches>;
+};
+
+export class Scenario {
+  readonly pageErrors: string[] = [];
+  readonly consoleErrors: string[] = [];
+  api: Simulator | null = null;
+  private staticOnly: Simulator | null = null;
+  private browser: Browser | null = null;
+  private _page: Page | null = null;
+
+  constructor(readonly name: string) {}
+
+  get page(): Page {
+    if (!this._page) throw new Error('the page is not open yet');
+    return this._page;
+  }
+
+  /** The address the app is served from. */
+  get url(): string {
+    return `http://${HOST}:${this.staticOnly ? STATIC_PORT : API_PORT}/`;
+  }
+
+  async open(options: ScenarioOptions): Promise<void> {
+    if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+      throw new Error(`no web build in ${DIST}: run the scenarios through \`npm run e2e\``);
+    }
+    if (options.serverDown) {
+      this.staticOnly = await startSimulator({ port: STATIC_PORT, host: HOST, staticDir: DIST, api: false, edsToken: EDS_TOKEN });
+    } else {
+      await this.startApi();
+    }
+    if (options.switches) await this.switches(options.switches);
+
+    this.browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const context = await this.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: false,
+      hasTouch: false,
+      locale: 'en-US',
+    });
+    // Screens that show only for a moment (the splash) are remembered by their test IDs as they appear.
+    await context.addInitScript({ content: SEEN_TRACKER });
+    const page = await context.newPage();
+    page.on('pageerror', (err) => this.pageErrors.push(err.stack ?? err.message));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') this.consoleErrors.push(msg.text());
+    });
+    // The console names no address for a failed load; the answer's own line does.
+    page.on('response', (answer) => {
+      if (answer.status() >= 400) this.consoleErrors.push(`answer ${answer.status()} to ${answer.request().method()} ${answer.url()}`);
+    });
+    this._page = page;
+    await page.goto(this.url);
+  }
+
+  /** Starts the simulator's API (and the app's files) on the port the web build was made for. */
+  async startApi(): Promise<void> {
+    if (this.api) return;
+    this.api = await startSimulator({ port: API_PORT, host: HOST, staticDir: DIST, api: true, edsToken: EDS_TOKEN });
+  }
+
+  /** Changes the simulator's switches through its control endpoint, as a tester at the console would. */
+  async switches(values: Partial<Switches>): Promise<void> {
+    const answer = await fetch(`http://${HOST}:${API_PORT}/__sim/switches`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(values),
+    });
+    assert.equal(answer.status, 200, `simulator switches ${JSON.stringify(values)}: status ${answer.status}`);
+  }
+
+  /** Every element carrying the test ID, visible or not. */
+  byTestId(id: string): Locator {
+    return this.page.locator(`[data-testid="${id}"]`);
+  }
+
+  /** The visible element carrying the test ID (screens of a stack may keep hidden copies). */
+  el(id: string): Locator {
+    return this.byTestId(id).filter({ visible: true }).first();
+  }
+
+  /** The text input of a field, whether the test ID sits on the input or on its wrapper. */
+  input(id: string): Locator {
+    const sel = `[data-testid="${id}"]`;
+    return this.page
+      .locator(`input${sel}, textarea${sel}, ${sel} input, ${sel} textarea`)
+      .filter({ visible: true })
+      .first();
+  }
+
+  async visible(id: string, timeout = WAIT_MS): Promise<Locator> {
+    const target = this.el(id);
+    try {
+      await target.waitFor({ state: 'visible', timeout });
+    } catch {
+      throw new Error(`"${id}" did not show within ${timeout} ms; test IDs on the page: ${await this.testIdsNow()}`);
+    }
+    return target;
+  }
+
+  async gone(id: string, timeout = WAIT_MS): Promise<void> {
+    try {
+      await this.el(id).waitFor({ state: 'hidden', timeout });
+    } catch {
+      throw new Error(`"${id}" was still shown after ${timeout} ms`);
+    }
+  }
+
+  async press(id: string): Promise<void> {
+    await (await this.visible(id)).click();
+  }
+
+  async fill(id: string, value: string): Promise<void> {
+    await this.visible(id);
+    await this.input(id).fill(value);
+  }
+
+  /** The element's text without icon glyphs (textContent: CSS upper-casing does not apply). */
+  async text(id: string): Promise<string> {
+    return plainText(await this.el(id).textContent());
+  }
+
+  async waitText(id: string, expected: string, timeout = WAIT_MS): Promise<void> {
+    const deadline = Date.now() + timeout;
+    await this.visible(id, timeout);
+    let actual = '';
+    for (;;) {
+      actual = await this.text(id);
+      if (actual === expected) return;
+      if (Date.now() > deadline) throw new Error(`"${id}" reads "${actual}", expected "${expected}"`);
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  async isDisabled(id: string): Promise<boolean> {
+    return this.el(id).evaluate(
+      (el) =>
+        el.matches('[aria-disabled="true"], [disabled]') ||
+        el.querySelector('[aria-disabled="true"], [disabled]') !== null ||
+        el.closest('[aria-disabled="true"]') !== null,
+    );
+  }
+
+  async waitEnabled(id: string, timeout = WAIT_MS): Promise<void> {
+    const deadline = Date.now() + timeout;
+    await this.visible(id, timeout);
+    while (await this.isDisabled(id)) {
+      if (Date.now() > deadline) throw new Error(`"${id}" was still disabled after ${timeout} ms`);
+      await this.page.waitForTimeout(50);
+    }
+  }
+
+  /** The field's error mark: aria-invalid on the element carrying the test ID or on its inner input. */
+  async isMarked(id: string): Promise<boolean> {
+    const sel = `[data-testid="${id}"]`;
+    return (await this.page.locator(`${sel}[aria-invalid="true"], ${sel} [aria-invalid="true"]`).count()) > 0;
+  }
+
+  async waitMarked(id: string, timeout = WAIT_MS): Promise<void> {
+    const sel = `[data-testid="${id}"]`;
+    await this.page.locator(`${sel}[aria-invalid="true"], ${sel} [aria-invalid="true"]`).first().waitFor({ state: 'attached', timeout });
+  }
+
+  /** True when an element with the test ID has been on the page at any moment since it loaded. */
+  async seen(id: string): Promise<boolean> {
+    return this.page.evaluate((want) => (window as unknown as { __e2eSeen?: Set<string> }).__e2eSeen?.has(want) ?? false, id);
+  }
+
+  async testIdsNow(): Promise<string> {
+    try {
+      const ids = await this.page.evaluate(() =>
+        [...new Set([...document.querySelectorAll('[data-testid]')].map((el) => el.getAttribute('data-testid')))].join(', '),
+      );
+      return ids || '(none)';
+    } catch {
+      return '(page unavailable)';
+    }
+  }
+
+  /** Signs in from the sign-in screen and waits for the signed-in home. */
+  async signIn(account: { email: string; password: string }): Promise<void> {
+    await this.visible('signin.screen');
+    await this.fill('signin.email', account.email);
+    await this.fill('signin.password', account.password);
+    await this.press('signin.submit');
+    await this.visible('home.screen');
+  }
+
+  async screenshot(suffix = ''): Promise<void> {
+    if (!this._page) return;
+    fs.mkdirSync(SCREENSHOTS, { recursive: true });
+    await this._page.screenshot({ path: path.join(SCREENSHOTS, `${this.name}${suffix}.png`) });
+  }
+
+  async close(): Promise<void> {
+    await withTimeout(this.screenshot().catch((err: Error) => console.error(`screenshot: err: ${err.message}`)), 5000, 'screenshot');
+    await withTimeout(this.browser?.close() ?? Promise.resolve(), 5000, 'browser close');
+    for (const server of [this.api, this.staticOnly]) {
+      if (server) await withTimeout(server.close(), 5000, 'simulator close');
+    }
+  }
+}
+
+/** One user path as a test: opens everything, runs the steps, saves e2e/screenshots/<name>.png, closes. */
+export function scenario(name: string, options: ScenarioOptions, steps: (s: Scenario) => Promise<void>): void {
+  test(name, { timeout: SCENARIO_LIMIT_MS }, async (t: TestContext) => {
+    const s = new Scenario(name);
+    let failure: unknown = null;
+    try {
+      await s.open(options);
+      await steps(s);
+    } catch (err) {
+      failure = err;
+    }
+    await s.close();
+    for (const line of s.consoleErrors) t.diagnostic(`console error: ${line}`);
+    if (failure) throw failure;
+    assert.deepEqual(s.pageErrors, [], 'uncaught errors in the page');
+  });
+}
