@@ -1,6 +1,6 @@
 import { config } from '@/config';
 
-import { Hub, type HubEvent } from './hub';
+import { Hub, type HubEvent, type Subscriber } from './hub';
 import { RequestLayer } from './RequestLayer';
 
 export type { Method, SignOutAction, SignOutReason } from './RequestLayer';
@@ -59,9 +59,41 @@ export class ApiClient extends RequestLayer {
     super.logout();
   }
 
+  // ---- event hub ----
+
+  /** Subscribes while a screen has focus; the returned operation ends the subscription. */
+  subscribeTo(event: HubEvent, callback: Subscriber, firstDelay?: number, caching = true): () => void {
+    return this.__hub.subscribeTo(event, callback, firstDelay, caching);
+  }
+
+  unsubscribe(event: HubEvent, callback: Subscriber): void {
+    this.__hub.unsubscribe(event, callback);
+  }
+
+  sbsLastState(event: HubEvent): unknown {
+    return this.__hub.sbsLastState(event);
+  }
+
   /** Fetches the event now for its subscribers (see Hub). */
   fire(event: HubEvent): void {
     this.__hub.fire(event);
+  }
+
+  /** The live status of one watched number: its entry of the statuses map, when the map has one. */
+  subscribeProfileStatus(profile: { id: Id } | null | undefined, callback: (status: unknown) => void): () => void {
+    if (!profile) return () => {};
+    const key = String(profile.id);
+    return this.subscribeTo(
+      ApiClient.EventProfileStatuses,
+      (statuses) => {
+        if (typeof statuses !== 'object' || statuses === null) return;
+        if (!Object.prototype.hasOwnProperty.call(statuses, key)) return;
+        const entry = (statuses as Record<string, unknown>)[key];
+        if (entry !== null && entry !== undefined) callback(entry);
+      },
+      10,
+      true,
+    );
   }
 
   // ---- account ----
