@@ -19,7 +19,11 @@ async function main(): Promise<void> {
   try {
     const sim = await startSimulator(options);
     console.log(`Lumeno simulator: ${sim.url}`);
-    console.log(options.api === false ? 'API: off (--no-api), files only' : `Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+    console.log(
+      options.api === false
+        ? 'API: off (--no-api), files only'
+        : `Demo account: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
+    );
     const stop = () => {
       void sim.close().then(() => process.exit(0));
     };

@@ -1,7 +1,7 @@
 // Command line and environment of `npx tsx devserver/main.ts`.
 import { DEFAULT_EDS_TOKEN } from './lookup';
 import { DEFAULT_HOST, DEFAULT_SEED, type SimulatorOptions } from './server';
-import { apiPathName, type Switches } from './switches';
+import { adNetworkName, apiPathName, type Switches } from './switches';
 
 export const USAGE = `Usage: npx tsx devserver/main.ts [options]
   --port N             port to listen on (default: SIM_PORT or 8085; 0 picks a free one)
@@ -14,6 +14,7 @@ export const USAGE = `Usage: npx tsx devserver/main.ts [options]
   --fail500            every /v1 request answers 500 (SIM_FAIL500=1)
   --unauthorized P,Q   these /v1 paths answer 401 (SIM_UNAUTHORIZED=P,Q)
   --delay-ms N         every /v1 answer waits N ms (SIM_DELAY_MS)
+  --ad-network NAME    ads on through this network with test units, e.g. admob (SIM_AD_NETWORK)
 Environment: SIM_EDS_TOKEN is the country lookup's access token (default ${DEFAULT_EDS_TOKEN}).`;
 
 export class UsageError extends Error {}
@@ -23,6 +24,12 @@ function whole(value: string | undefined, what: string, max: number): number {
     throw new UsageError(`${what} must be a whole number from 0 to ${max}, not "${value ?? ''}"`);
   }
   return Number(value);
+}
+
+function network(value: string, what: string): string {
+  const name = adNetworkName(value);
+  if (name === null) throw new UsageError(`${what} must be a network name of letters, digits, "-" and "_", not "${value}"`);
+  return name;
 }
 
 const on = (value: string | undefined) => value === '1' || value === 'true';
@@ -35,6 +42,7 @@ export function parseOptions(argv: string[], env: Record<string, string | undefi
   if (on(env.SIM_FAIL500)) switches.fail500 = true;
   if (env.SIM_UNAUTHORIZED) switches.unauthorized = paths(env.SIM_UNAUTHORIZED);
   if (env.SIM_DELAY_MS) switches.delayMs = whole(env.SIM_DELAY_MS, 'SIM_DELAY_MS', 120_000);
+  if (env.SIM_AD_NETWORK) switches.adNetwork = network(env.SIM_AD_NETWORK, 'SIM_AD_NETWORK');
 
   const options: SimulatorOptions = {
     port: env.SIM_PORT ? whole(env.SIM_PORT, 'SIM_PORT', 65535) : 8085,
@@ -84,6 +92,9 @@ export function parseOptions(argv: string[], env: Record<string, string | undefi
         break;
       case '--delay-ms':
         switches.delayMs = whole(value(), '--delay-ms', 120_000);
+        break;
+      case '--ad-network':
+        switches.adNetwork = network(value(), '--ad-network');
         break;
       case '--help':
       case '-h':

@@ -64,3 +64,16 @@ export class Router {
 export function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
+
+/** A record id from a body (a whole number or its decimal text) or a query; null for anything else. */
+export function idParam(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) {
+    const id = Number(value.trim());
+    return id > 0 ? id : null;
+  }
+  return null;
+}
+
+export const badRequest = (msg: string): Answer => json({ error: true, msg }, 400);
+export const noSuchRecord = (): Answer => json({ error: true, msg: 'Not found' }, 404);

@@ -3,13 +3,15 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { controlAnswer } from './control';
+import { controlAnswer, type NewNotice } from './control';
 import { BodyTooLarge, bearerToken, bytes, json, notFound, parseJsonObject, readBody, send, sendEmpty, text, type Answer } from './http';
 import { avatarPicture } from './images/avatars';
 import { tipPicture } from './images/tips';
 import { DEFAULT_EDS_TOKEN, lookupAnswer } from './lookup';
+import { haltPresence, resumePresence } from './model/presence';
 import { seedStore } from './model/seed';
 import type { SimStore } from './model/store';
+import type { Account, ListenStatus } from './model/types';
 import type { Method, Router } from './router';
 import { apiRouter } from './routes';
 import { StaticSite } from './staticFiles';
@@ -103,6 +105,19 @@ class Simulation {
       await this.reseed();
       this.switches = mergeSwitches(SWITCHES_OFF, {});
       return this.controls.switches();
+    },
+    postNotice: (notice: NewNotice, email: string | null) => {
+      const target = email === null ? this.store.allAccounts() : [this.store.findByEmail(email)];
+      if (target.some((account) => account === null)) return null;
+      return this.store.postNotice(target as Account[], notice);
+    },
+    setListenStatus: (id: number, status: ListenStatus) => {
+      const entry = this.store.numberById(id);
+      if (!entry) return false;
+      entry.listenStatus = status;
+      if (status === 'listening') resumePresence(entry.presence, this.options.now());
+      else haltPresence(entry.presence, this.options.now());
+      return true;
     },
   };
 

@@ -9,9 +9,18 @@ export type Switches = {
   unauthorized: string[];
   /** Every /v1 answer waits this long. */
   delayMs: number;
+  /** Null keeps ads off; a name ("admob", "applovin", "mopub", or any other to test an unknown one) turns them on with test units. */
+  adNetwork: string | null;
 };
 
-export const SWITCHES_OFF: Switches = { versionRefused: false, fail500: false, unauthorized: [], delayMs: 0 };
+export const SWITCHES_OFF: Switches = { versionRefused: false, fail500: false, unauthorized: [], delayMs: 0, adNetwork: null };
+
+const AD_NETWORK_NAME = /^[A-Za-z0-9_-]{1,32}$/;
+
+/** A network name the adNetwork switch takes; null for anything else. */
+export function adNetworkName(value: string): string | null {
+  return AD_NETWORK_NAME.test(value) ? value : null;
+}
 
 const MAX_DELAY_MS = 120_000;
 
@@ -48,6 +57,12 @@ export function parseSwitches(value: unknown): { ok: true; value: Partial<Switch
           return { ok: false, error: `delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}` };
         }
         out.delayMs = v;
+        break;
+      case 'adNetwork':
+        if (v !== null && (typeof v !== 'string' || adNetworkName(v) === null)) {
+          return { ok: false, error: 'adNetwork must be null or a network name of letters, digits, "-" and "_"' };
+        }
+        out.adNetwork = v;
         break;
       default:
         return { ok: false, error: `unknown switch "${key}"` };

@@ -2,40 +2,12 @@
  * @jest-environment node
  */
 import fs from 'fs';
-import http from 'http';
 import os from 'os';
 import path from 'path';
 
+import { bearer, json, login, request } from '../__fixtures__/client';
 import { DEMO_EMAIL, DEMO_PASSWORD, RU_EMAIL } from '../model/seed';
 import { startSimulator, type Simulator } from '../server';
-
-type Reply = { status: number; type: string | undefined; headers: http.IncomingHttpHeaders; body: string };
-
-function request(sim: Simulator, method: string, target: string, init: { body?: unknown; headers?: Record<string, string> } = {}): Promise<Reply> {
-  const payload = init.body === undefined ? undefined : typeof init.body === 'string' ? init.body : JSON.stringify(init.body);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${sim.url.replace(/\/$/, '')}${target}`,
-      { method, headers: { ...(payload !== undefined && { 'Content-Type': 'application/json' }), ...init.headers } },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], headers: res.headers, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-const json = (reply: Reply): unknown => JSON.parse(reply.body);
-
-async function login(sim: Simulator, email: string, password: string): Promise<string> {
-  const answer = json(await request(sim, 'POST', '/v1/user/login', { body: { email, password } })) as { token: string };
-  return answer.token;
-}
 
 describe('the API simulator', () => {
   let sim: Simulator;
@@ -118,6 +90,7 @@ describe('the API simulator', () => {
       fail500: true,
       unauthorized: ['translations'],
       delayMs: 0,
+      adNetwork: null,
     });
     expect((await set({ fail500: 'yes' })).status).toBe(400);
 

@@ -13,6 +13,11 @@ export type Presence = {
   activity: number;
   /** Tracking ended here (a paused or stopped number); nothing is generated past it. */
   haltAt: number | null;
+  /**
+   * From here on the number flips online and offline every few seconds, so a demo shows dots and
+   * last-seen texts change while one watches; null for the ordinary rhythm only.
+   */
+  livelyFrom: number | null;
   rand: Rand;
 };
 
@@ -21,18 +26,37 @@ const MIN_GAP_MS = 30 * 1000;
 const SHORTEST_S = 15;
 const LONGEST_S = 15 * 60;
 
-export function newPresence(seed: number, from: number, activity: number, haltAt: number | null = null): Presence {
-  return { sessions: [], until: from, activity, haltAt, rand: seededRandom(seed) };
+const LIVELY_MIN_S = 3;
+const LIVELY_MAX_S = 10;
+
+export function newPresence(
+  seed: number,
+  from: number,
+  activity: number,
+  haltAt: number | null = null,
+  livelyFrom: number | null = null,
+): Presence {
+  return { sessions: [], until: from, activity, haltAt, livelyFrom, rand: seededRandom(seed) };
+}
+
+function lively(p: Presence, at: number): boolean {
+  return p.livelyFrom !== null && at >= p.livelyFrom;
+}
+
+function livelySpan(p: Presence): number {
+  return Math.round((LIVELY_MIN_S + p.rand() * (LIVELY_MAX_S - LIVELY_MIN_S)) * 1000);
 }
 
 /** Offline gaps are longer at night (UTC), so the day charts show a rhythm. */
 function nextGap(p: Presence, at: number): number {
+  if (lively(p, at)) return livelySpan(p);
   const hour = new Date(at).getUTCHours();
   const meanMs = ((hour >= 1 && hour < 7 ? 150 : 35) * MIN) / p.activity;
   return Math.max(MIN_GAP_MS, -Math.log(1 - p.rand()) * meanMs);
 }
 
-function nextDuration(p: Presence): number {
+function nextDuration(p: Presence, at: number): number {
+  if (lively(p, at)) return livelySpan(p);
   const s = Math.exp(Math.log(SHORTEST_S) + p.rand() * (Math.log(LONGEST_S) - Math.log(SHORTEST_S)));
   return Math.round(s) * 1000;
 }
@@ -41,12 +65,14 @@ function nextDuration(p: Presence): number {
 export function extendPresence(p: Presence, to: number): void {
   const limit = p.haltAt === null ? to : Math.min(to, p.haltAt);
   while (p.until <= limit) {
-    const start = Math.round(p.until + nextGap(p, p.until));
+    let start = Math.round(p.until + nextGap(p, p.until));
+    // A long ordinary gap must not hide the lively rhythm that begins inside it.
+    if (p.livelyFrom !== null && p.until < p.livelyFrom && start > p.livelyFrom) start = p.livelyFrom + livelySpan(p);
     if (p.haltAt !== null && start >= p.haltAt) {
       p.until = p.haltAt + 1;
       return;
     }
-    let end = start + nextDuration(p);
+    let end = start + nextDuration(p, start);
     if (p.haltAt !== null) end = Math.min(end, p.haltAt);
     p.sessions.push({ start, end });
     p.until = end;
@@ -92,4 +118,25 @@ export function sessionsBetween(p: Presence, from: number, to: number, now: numb
     out.push({ start: Math.max(s.start, from), end: Math.min(s.end, end) });
   }
   return out;
+}
+
+/** Tracking ends at the instant: the history up to it stays, nothing follows it. */
+export function haltPresence(p: Presence, at: number): void {
+  if (p.haltAt !== null) return;
+  extendPresence(p, at);
+  // Sessions generated ahead of the halt are dropped, and one running at the halt ends there.
+  while (p.sessions.length > 0 && p.sessions[p.sessions.length - 1].start >= at) p.sessions.pop();
+  const last = p.sessions[p.sessions.length - 1];
+  if (last !== undefined && last.end > at) last.end = at;
+  p.haltAt = at;
+  p.until = at + 1;
+}
+
+/** Tracking runs again from the instant; the time it was halted stays without history. */
+export function resumePresence(p: Presence, at: number): void {
+  if (p.haltAt === null) return;
+  // The history up to the halt is made first, so what was already known stays as it was.
+  extendPresence(p, at);
+  p.haltAt = null;
+  p.until = Math.max(p.until, at);
 }

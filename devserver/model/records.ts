@@ -1,6 +1,7 @@
 // Wire shapes of the server records, built from the simulator's own.
-import { isOnline } from './presence';
-import type { Account, ListenStatus, WatchEntry } from './types';
+import { lastSeenText } from './lastSeen';
+import { isOnline, lastSeenAt } from './presence';
+import type { Account, Lang, ListenStatus, Notice, WatchEntry } from './types';
 
 export type UserProfile = {
   id: number;
@@ -22,6 +23,12 @@ export type WatchNumber = {
   settings: WatchEntry['settings'];
   listenAt: string;
 };
+
+/** An entry of the numbers-last-seen map. */
+export type NumberStatus = { online: boolean; last_seen: string };
+
+/** The notices answer: the first undismissed notice, or an empty object when there is none. */
+export type NoticeRecord = Notice | Record<string, never>;
 
 export function userProfile(account: Account): UserProfile {
   const profile: UserProfile = {
@@ -54,4 +61,15 @@ export function watchNumber(entry: WatchEntry, origin: string, now: number): Wat
     settings: { ...entry.settings },
     listenAt: entry.listenAt,
   };
+}
+
+/** `offsetS` is the client's X-U-TZ-OFFSET, so the text tells the time in the user's zone. */
+export function numberStatus(entry: WatchEntry, now: number, offsetS: number, lang: Lang): NumberStatus {
+  const online = onlineNow(entry, now);
+  return { online, last_seen: lastSeenText(online, lastSeenAt(entry.presence, now), now, offsetS, lang) };
+}
+
+export function noticeRecord(account: Account): NoticeRecord {
+  const notice = account.notices[0];
+  return notice ? { ...notice } : {};
 }

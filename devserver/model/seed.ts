@@ -15,6 +15,8 @@ type DemoNumber = {
   listenStatus?: ListenStatus;
   /** How chatty the number is; see presence.ts. */
   activity?: number;
+  /** Flips online and offline every few seconds while the simulator runs. */
+  lively?: boolean;
   pictureCount?: number;
   /** A picture name that is never served, so the viewer's fallback shows. */
   brokenPicture?: boolean;
@@ -24,9 +26,9 @@ type DemoNumber = {
 
 // Numbers from ranges set aside for fiction (UK 07700 900xxx, US 555-01xx) or made up.
 const DEMO_NUMBERS: DemoNumber[] = [
-  { number: '+447700900123', title: 'Alexandra', cc: '44', activity: 2, pictureCount: 3 },
+  { number: '+447700900123', title: 'Alexandra', cc: '44', activity: 2, pictureCount: 3, lively: true },
   { number: '+447700900456', title: 'Sasha', cc: '44', activity: 1.2, pictureCount: 2, settings: { mute: true } },
-  { number: '+12025550143', title: 'Oliver', cc: '1', activity: 8, pictureCount: 1 },
+  { number: '+12025550143', title: 'Oliver', cc: '1', activity: 8, pictureCount: 1, lively: true },
   { number: '+12025550178', title: '', cc: '1', activity: 0.8, pictureCount: 0 },
   { number: '+4915112345678', title: 'Mia (work)', cc: '49', activity: 1, pictureCount: 4, brokenPicture: true },
   { number: '+33612345678', title: 'Lucas', cc: '33', activity: 0.5, pictureCount: 1, source: 'contacts' },
@@ -40,7 +42,7 @@ const DEMO_NUMBERS: DemoNumber[] = [
 
 const RU_NUMBERS: DemoNumber[] = [
   { number: '+79161234567', title: 'Мама', cc: '7', activity: 1, pictureCount: 2 },
-  { number: '+79031234567', title: 'Саша', cc: '7', activity: 3, pictureCount: 1 },
+  { number: '+79031234567', title: 'Саша', cc: '7', activity: 3, pictureCount: 1, lively: true },
   { number: '+79261234567', title: '', cc: '7', activity: 0.7, pictureCount: 0, settings: { mute: true } },
   { number: '+79851234567', title: 'Работа', cc: '7', listenStatus: 'paused', pictureCount: 1 },
 ];
@@ -67,6 +69,7 @@ function addDemoNumbers(store: SimStore, account: Account, numbers: DemoNumber[]
       historyFrom,
       activity: demo.activity,
       haltAt,
+      livelyFrom: demo.lively && haltAt === null ? store.now() : null,
       settings: demo.settings,
     });
     const count = demo.pictureCount ?? 0;

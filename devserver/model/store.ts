@@ -2,7 +2,7 @@
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
 import { subSeed } from '../prng';
 import { newPresence } from './presence';
-import type { Account, AccountSettings, Lang, ListenStatus, NumberSettings, WatchEntry } from './types';
+import type { Account, AccountSettings, Lang, ListenStatus, Notice, NumberSettings, WatchEntry } from './types';
 
 export type NewAccount = {
   email: string;
@@ -24,6 +24,8 @@ export type NewNumber = {
   historyFrom: number;
   activity?: number;
   haltAt?: number | null;
+  /** Flips every few seconds from this instant on (see presence.ts). */
+  livelyFrom?: number | null;
   pictures?: string[];
   settings?: Partial<NumberSettings>;
 };
@@ -39,6 +41,7 @@ export class SimStore {
   private readonly tokens = new Map<string, number>();
   private nextAccountId = 1;
   private nextNumberId = 1;
+  private nextNoticeId = 1;
 
   constructor(
     readonly seed: number,
@@ -66,6 +69,8 @@ export class SimStore {
       expiredAt: init.expiredAt ?? null,
       settings: { can_create_report: false, ...init.settings },
       numbers: [],
+      notices: [],
+      verifiedNumbers: new Set(),
     };
     // A parallel registration of the same address may have won while the digest was computed.
     if (this.byEmail.has(email)) throw new Error('addAccount: the e-mail is taken');
@@ -115,7 +120,7 @@ export class SimStore {
       listenAt: init.listenAt,
       pictures: init.pictures ?? [],
       settings: { mute: false, ...init.settings },
-      presence: newPresence(subSeed(this.seed, id), init.historyFrom, init.activity ?? 1, init.haltAt ?? null),
+      presence: newPresence(subSeed(this.seed, id), init.historyFrom, init.activity ?? 1, init.haltAt ?? null, init.livelyFrom ?? null),
     };
     account.numbers.push(entry);
     return entry;
@@ -123,5 +128,33 @@ export class SimStore {
 
   findNumber(account: Account, id: number): WatchEntry | null {
     return account.numbers.find((n) => n.id === id) ?? null;
+  }
+
+  /** A watched number of any account. */
+  numberById(id: number): WatchEntry | null {
+    for (const account of this.accounts.values()) {
+      const entry = this.findNumber(account, id);
+      if (entry) return entry;
+    }
+    return null;
+  }
+
+  findNumberByPhone(account: Account, number: string): WatchEntry | null {
+    return account.numbers.find((n) => n.number === number) ?? null;
+  }
+
+  /** False when the account has no such number. */
+  removeNumber(account: Account, id: number): boolean {
+    const at = account.numbers.findIndex((n) => n.id === id);
+    if (at < 0) return false;
+    account.numbers.splice(at, 1);
+    return true;
+  }
+
+  /** Queues the notice for each account; every copy carries the same new id. */
+  postNotice(accounts: Account[], notice: Omit<Notice, 'id'>): Notice {
+    const posted: Notice = { id: this.nextNoticeId++, ...notice };
+    for (const account of accounts) account.notices.push({ ...posted });
+    return posted;
   }
 }

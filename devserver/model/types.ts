@@ -30,6 +30,9 @@ export type WatchEntry = {
   presence: Presence;
 };
 
+/** A message the server posts to a user; it is delivered until the user dismisses it with its button. */
+export type Notice = { id: number; title?: string; msg: string; button?: string };
+
 /** Per-account switches set by the server. */
 export type AccountSettings = { can_create_report: boolean; [key: string]: unknown };
 
@@ -46,4 +49,8 @@ export type Account = {
   expiredAt: string | null;
   settings: AccountSettings;
   numbers: WatchEntry[];
+  /** Undismissed notices, oldest first; the first one is delivered. */
+  notices: Notice[];
+  /** Numbers (international form, "+447700900123") this account has confirmed with a code. */
+  verifiedNumbers: Set<string>;
 };

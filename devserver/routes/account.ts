@@ -82,11 +82,4 @@ export const accountRoutes: Route[] = [
     auth: true,
     handle: ({ account }) => json(userProfile(account)),
   },
-  {
-    // The ad networks are the server's to choose; the simulator keeps ads off.
-    method: 'GET',
-    path: 'ad/settings',
-    auth: true,
-    handle: () => json({ status: false }),
-  },
 ];

@@ -1,8 +1,11 @@
 // Every /v1 endpoint the simulator answers; a new feature adds its own list here.
 import { Router } from '../router';
 import { accountRoutes } from './account';
+import { adRoutes } from './ads';
 import { appRoutes } from './app';
+import { noticeRoutes } from './notices';
+import { numberRoutes } from './numbers';
 
 export function apiRouter(): Router {
-  return new Router([...appRoutes, ...accountRoutes]);
+  return new Router([...appRoutes, ...accountRoutes, ...numberRoutes, ...noticeRoutes, ...adRoutes]);
 }

@@ -10,6 +10,11 @@ const MESSAGES = {
   emailTaken: { en: 'This e-mail is already registered', ru: 'Этот адрес эл. почты уже зарегистрирован' },
   wrongCredentials: { en: 'Wrong e-mail or password', ru: 'Неверный адрес эл. почты или пароль' },
   noSuchAccount: { en: 'There is no account with this e-mail', ru: 'Нет аккаунта с этим адресом эл. почты' },
+  badNumber: { en: 'Please enter a valid phone number', ru: 'Введите правильный номер телефона' },
+  numberTaken: { en: 'This number is already on your list', ru: 'Этот номер уже есть в вашем списке' },
+  tooManyNumbers: { en: 'You cannot watch more than 100 numbers', ru: 'Нельзя отслеживать больше 100 номеров' },
+  numberNotFound: { en: 'This number is not on your list', ru: 'Этого номера нет в вашем списке' },
+  notPaused: { en: 'Only a paused number can be resumed', ru: 'Возобновить можно только приостановленный номер' },
 } as const;
 
 export type MessageId = keyof typeof MESSAGES;
