@@ -147,10 +147,14 @@ export class Hub {
     this.fetchAndDeliver(event, true, 'fire');
   }
 
-  /** Sign-out: every list emptied, every timer cancelled. The last answers stay for the next sign-in. */
+  /**
+   * Sign-out: every list emptied, every timer cancelled, and the last answers dropped: they belong to
+   * the account that left, and the next sign-in may be somebody else's.
+   */
   stopAll(): void {
     for (const worker of this._workers.values()) worker.stop();
     for (const list of this._subscribers.values()) list.length = 0;
+    this._lastStates.clear();
   }
 
   /** Starts the event's fetch; its answer goes to the subscribers present then, and is kept if asked. */

@@ -238,7 +238,7 @@ describe('fire', () => {
 });
 
 describe('sign-out', () => {
-  it('empties every list and cancels every timer; the last states stay for the next sign-in', async () => {
+  it('empties every list, cancels every timer and forgets the last states of the account that left', async () => {
     const { hub, calls } = makeHub();
     hub.subscribeTo(LIST, () => {}, 10);
     hub.subscribeTo(STATUSES, () => {}, 10);
@@ -252,9 +252,11 @@ describe('sign-out', () => {
 
     const next = jest.fn();
     hub.subscribeTo(LIST, next, 10);
-    expect(next).toHaveBeenCalledWith({ n: 1 });
+    expect(next).not.toHaveBeenCalled();
+    expect(hub.sbsLastState(LIST)).toBeUndefined();
     await jest.advanceTimersByTimeAsync(10);
     expect(calls[LIST]).toBe(2);
+    expect(next).toHaveBeenCalledWith({ n: 2 });
   });
 });
 
