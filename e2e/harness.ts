@@ -103,7 +103,11 @@ export type ScenarioOptions = {
   serverDown?: boolean;
   /** Simulator switches applied before the page opens. */
   switches?: Partial<Switches>;
+  /** The page size in CSS pixels; a 390 x 844 phone when absent. */
+  viewport?: { width: number; height: number };
 };
+
+const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 
 export class Scenario {
   readonly pageErrors: string[] = [];
@@ -138,7 +142,7 @@ export class Scenario {
 
     this.browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const context = await this.browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: options.viewport ?? PHONE_VIEWPORT,
       deviceScaleFactor: 1,
       isMobile: false,
       hasTouch: false,
@@ -283,13 +287,81 @@ export class Scenario {
     }
   }
 
-  /** Signs in from the sign-in screen and waits for the signed-in home. */
+  /** Signs in from the sign-in screen and waits for the signed-in home (its tab bar). */
   async signIn(account: { email: string; password: string }): Promise<void> {
     await this.visible('signin.screen');
     await this.fill('signin.email', account.email);
     await this.fill('signin.password', account.password);
     await this.press('signin.submit');
-    await this.visible('home.screen');
+    await this.visible('tab.watch_list');
+  }
+
+  /** Opens the logout confirmation from the account tab's header. */
+  async askLogout(): Promise<void> {
+    await this.press('tab.profile');
+    await this.visible('profile.screen');
+    await this.press('profile.logout');
+    await this.visible('alert.dialog');
+  }
+
+  /** Signs out through the account header's logout and its confirmation. */
+  async signOut(lang = 'en'): Promise<void> {
+    await this.askLogout();
+    await this.waitText('alert.button.1', tr(lang, 'Yes'));
+    await this.press('alert.button.1');
+    await this.visible('signin.screen');
+    await this.gone('tab.watch_list');
+  }
+
+  /** Holds the pointer on the element long enough for a long-press. */
+  async longPress(id: string): Promise<void> {
+    const box = await (await this.visible(id)).boundingBox();
+    if (!box) throw new Error(`"${id}" has no box to press`);
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(900);
+    await this.page.mouse.up();
+  }
+
+  /** Presses the dialog button that reads the text. */
+  async pressAlertButton(label: string): Promise<void> {
+    const button = this.page.locator('[data-testid^="alert.button."]').filter({ visible: true }).filter({ hasText: label }).last();
+    await button.waitFor({ state: 'visible', timeout: WAIT_MS });
+    await button.click();
+  }
+
+  /** The test IDs of the watch list's rows, top to bottom. */
+  async rowIds(): Promise<number[]> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="watchlist.row."]')]
+        .map((el) => /^watchlist\.row\.(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1])
+        .filter((id): id is string => id !== undefined)
+        .map(Number),
+    );
+  }
+
+  /** Scrolls the watch list to its end with the wheel, so the rows a long list draws late are drawn. */
+  async scrollListToEnd(): Promise<void> {
+    const box = await (await this.visible('watchlist.list')).boundingBox();
+    if (!box) return;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    for (let i = 0; i < 4; i++) {
+      await this.page.mouse.wheel(0, 2000);
+      await this.page.waitForTimeout(150);
+    }
+  }
+
+  /** Calls the simulator's API as the account, the way the app would. */
+  async apiAs(account: { email: string; password: string }, method: string, path: string): Promise<unknown> {
+    const base = `http://${HOST}:${API_PORT}/v1`;
+    const login = await fetch(`${base}/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(account),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const answer = await fetch(`${base}/${path}`, { method, headers: { Authorization: `Bearer ${token}` } });
+    return answer.json();
   }
 
   async screenshot(suffix = ''): Promise<void> {

@@ -15,11 +15,9 @@ scenario('sign-up', {}, async (s) => {
   await s.screenshot('-tips');
   await s.press('tips.skip');
 
-  await s.visible('home.screen');
+  await s.visible('tab.watch_list');
   assert.equal(await s.byTestId('signin.screen').count(), 0, 'the sign-in screen is dropped once signed in');
 
-  await s.press('home.signout');
-  await s.visible('signin.screen');
-  await s.gone('home.screen');
+  await s.signOut();
   assert.equal(await s.input('signin.email').inputValue(), '', 'the sign-in screen opens with empty fields');
 });

@@ -16,5 +16,5 @@ scenario('wrong-password', {}, async (s) => {
   // Refused credentials are told by the marks alone: no dialog, still on the sign-in screen.
   assert.equal(await s.byTestId('alert.dialog').count(), 0);
   await s.visible('signin.screen');
-  assert.equal(await s.byTestId('home.screen').count(), 0);
+  assert.equal(await s.byTestId('tab.watch_list').count(), 0);
 });

@@ -95,8 +95,13 @@ export class RequestLayer {
       answer = await fetch(address, { method, headers, body: payload });
     } catch {
       if (this.__dev) console.log(`req: err: no answer to ${method} ${bare}`);
-      // The probe of a check could itself sign out; a request whose token is gone must not reach that.
+      // A request whose token is gone must not reach a sign-out.
       if (detached) return null;
+      // Failing while a check runs (the probe itself, or a request beside it) says the server is
+      // unreachable, not that the session is broken: the check lowers the connected flag and the
+      // no-connection sheet covers the screen. Signing out here would wipe every sign-in whenever
+      // the server is down.
+      if (this.__checkingConn) return null;
       await this.checkConnection();
       // The network works and the server answers its probe, yet not this request: the session is
       // treated as broken. An offline device only lowers the connected flag.

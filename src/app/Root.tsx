@@ -1,3 +1,5 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -17,6 +19,7 @@ import { PushManager } from '@/notifications/PushManager';
 import { linking as platformLinking } from '@/platform/linking';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
+import { ProfileImages } from '@/watchlist/ProfileImages';
 
 import {
   AppAuthenticating,
@@ -26,7 +29,8 @@ import {
   ConnectionStatus,
   type AuthActions,
 } from './contexts';
-import { Home } from './Home';
+import { HomeTabs } from './HomeTabs';
+import { About } from './placeholderScreens';
 import { rootReducer, initialRootState, type RootAction } from './rootState';
 import { chooseRootCase } from './screenChoice';
 import { Splash } from './Splash';
@@ -59,6 +63,8 @@ export function Root() {
     Inter_500Medium,
     Inter_400Regular,
     Inter_300Light,
+    ...Ionicons.font,
+    ...MaterialCommunityIcons.font,
   });
 
   const dispatch = useCallback((action: RootAction) => {
@@ -95,10 +101,13 @@ export function Root() {
     DefaultStatusBar();
   }, []);
 
+  // Ads follow the lock, and never run for nobody: a sign-out from the lock's sheet must not turn
+  // them back on when the lock closes.
+  const signedIn = state.userToken !== null;
   useEffect(() => {
-    if (authenticating) AdManager.i().disable();
+    if (authenticating || !signedIn) AdManager.i().disable();
     else AdManager.i().enable();
-  }, [authenticating]);
+  }, [authenticating, signedIn]);
 
   const retryStart = useCallback(() => {
     dispatch({ type: 'START_RETRY' });
@@ -140,8 +149,10 @@ export function Root() {
                       {rootCase === 'SignIn' && <Stack.Screen name="SignIn" component={SignIn} />}
                       {rootCase === 'SignedIn' && (
                         <>
-                          <Stack.Screen name="Home" component={Home} />
+                          <Stack.Screen name="Home" component={HomeTabs} />
+                          <Stack.Screen name="About" component={About} />
                           <Stack.Screen name="Tips">{(props) => <Tips navigation={props.navigation} />}</Stack.Screen>
+                          <Stack.Screen name="ProfileImages" component={ProfileImages} />
                         </>
                       )}
                     </Stack.Navigator>

@@ -86,19 +86,24 @@ describe('transport failure and the connection check', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
-  it('probe itself unreachable: signed out once, then not connected and nothing more sent', async () => {
+  it('server unreachable (the probe fails too): not connected, nobody signed out, then back after a check', async () => {
     const { sent } = installFetch(() => noAnswer());
     const { api, signOut, setConnected } = client();
 
     await expect(api.watchNumbers()).resolves.toBeNull();
     expect(paths(sent)).toEqual(['watch-numbers-list?', 'nc?']);
-    expect(signOut.mock.calls).toEqual([['unreachable']]);
     expect(setConnected.mock.calls).toEqual([[false]]);
 
-    // The next request looks again first; the failing probe finds the status already down.
+    // The next request looks again first and is not sent while the probe fails.
     await expect(api.watchNumbers()).resolves.toBeUndefined();
     expect(paths(sent)).toEqual(['watch-numbers-list?', 'nc?', 'nc?']);
-    expect(signOut).toHaveBeenCalledTimes(1);
+
+    // The server is back: the retry's check finds it and requests flow again.
+    installFetch((s) => (apiPath(s.url) === 'nc?' ? plain('OK') : json([])));
+    await api.checkConnection();
+    await expect(api.watchNumbers()).resolves.toEqual([]);
+    expect(setConnected.mock.calls).toEqual([[false], [false], [true]]);
+    expect(signOut).not.toHaveBeenCalled();
   });
 
   it.each<[string, Reply]>([

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/app/contexts';
-import { Home } from '@/app/Home';
 import { Splash } from '@/app/Splash';
 import { UpdateMe } from '@/app/UpdateMe';
 import { linking } from '@/platform/linking';
@@ -82,33 +80,5 @@ describe('UpdateMe', () => {
     await settle();
     expect(log).toHaveBeenCalledWith('UpdateMe openURL: err:', expect.any(Error));
     expect(screen.getByTestId('updateme.screen')).toBeTruthy();
-  });
-});
-
-describe('Home', () => {
-  async function mount(signOut: jest.Mock) {
-    await render(
-      <AuthContext.Provider value={{ signIn: jest.fn(), signOut }}>
-        <Home />
-      </AuthContext.Provider>,
-    );
-  }
-
-  it('signs out from its button', async () => {
-    const signOut = jest.fn().mockResolvedValue(undefined);
-    await mount(signOut);
-    expect(screen.getByTestId('home.screen')).toBeTruthy();
-    expect(screen.getByText('You are signed in')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('home.signout'));
-    expect(signOut).toHaveBeenCalledTimes(1);
-  });
-
-  it('a failed sign-out leaves the button usable again', async () => {
-    const signOut = jest.fn().mockRejectedValue(new Error('storage'));
-    await mount(signOut);
-    await fireEvent.press(screen.getByTestId('home.signout'));
-    await settle();
-    expect(screen.getByTestId('home.signout')).toBeEnabled();
-    expect(log).toHaveBeenCalledWith('signOut: err:', expect.any(Error));
   });
 });
