@@ -165,6 +165,11 @@ class Simulation {
         console.log(`${req.method} ${pathname} ${res.statusCode}${type ? ` ${String(type)}` : ''}`);
       });
     }
+    // An unreachable server gives no HTTP answer at all: the connection is cut, as a dead host would.
+    if (this.switches.unreachable && (pathname === '/v1' || pathname.startsWith('/v1/'))) {
+      req.socket.destroy();
+      return;
+    }
     if (req.method === 'OPTIONS') {
       sendEmpty(res, 204);
       return;

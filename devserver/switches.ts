@@ -5,6 +5,8 @@ export type Switches = {
   versionRefused: boolean;
   /** Every /v1 request answers 500. */
   fail500: boolean;
+  /** Every /v1 request gets no HTTP answer: the connection is cut (the app's no-connection case). */
+  unreachable: boolean;
   /** These /v1 paths ("user-profile", "app/tips/img") answer 401. */
   unauthorized: string[];
   /** Every /v1 answer waits this long. */
@@ -13,7 +15,7 @@ export type Switches = {
   adNetwork: string | null;
 };
 
-export const SWITCHES_OFF: Switches = { versionRefused: false, fail500: false, unauthorized: [], delayMs: 0, adNetwork: null };
+export const SWITCHES_OFF: Switches = { versionRefused: false, fail500: false, unreachable: false, unauthorized: [], delayMs: 0, adNetwork: null };
 
 const AD_NETWORK_NAME = /^[A-Za-z0-9_-]{1,32}$/;
 
@@ -43,6 +45,7 @@ export function parseSwitches(value: unknown): { ok: true; value: Partial<Switch
     switch (key) {
       case 'versionRefused':
       case 'fail500':
+      case 'unreachable':
         if (typeof v !== 'boolean') return { ok: false, error: `${key} must be true or false` };
         out[key] = v;
         break;

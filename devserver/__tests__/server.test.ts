@@ -88,11 +88,17 @@ describe('the API simulator', () => {
     expect(json(await request(sim, 'GET', '/__sim/state'))).toEqual({
       versionRefused: true,
       fail500: true,
+      unreachable: false,
       unauthorized: ['translations'],
       delayMs: 0,
       adNetwork: null,
     });
     expect((await set({ fail500: 'yes' })).status).toBe(400);
+
+    // Unreachable: no HTTP answer at all, while the control endpoints still answer.
+    await set({ unreachable: true });
+    await expect(request(sim, 'GET', '/v1/nc?')).rejects.toThrow();
+    expect((await request(sim, 'GET', '/__sim/state')).status).toBe(200);
 
     expect((await request(sim, 'POST', '/__sim/reset')).status).toBe(200);
     expect(json(await request(sim, 'GET', '/v1/support-version?'))).toEqual({ supportVersion: true });

@@ -154,7 +154,8 @@ export class ApiClient extends RequestLayer {
   async addNumber(
     number: string,
     title: string,
-    cc: string,
+    // A number or a text; left out of the body when undefined.
+    cc: number | string | undefined,
     source: 'form' | 'contacts' = 'form',
     code: string | null = null,
   ): Promise<unknown> {

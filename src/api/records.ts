@@ -136,3 +136,120 @@ export function decodeUserProfile(value: unknown): UserProfile | null {
     settings,
   });
 }
+
+/** States of the server's tracking that a row marks with a badge; any other value means it runs normally. */
+export type ListenStatus = 'pending' | 'stopped' | 'paused' | 'invalid' | 'doesnt_exists';
+
+/**
+ * Per-number settings. `mute` is the only key the app reads; every other key is kept as the server
+ * sent it, because a settings change sends the whole object back.
+ */
+export type WatchNumberSettings = { mute?: boolean; [key: string]: unknown };
+
+/** A watched number: an element of watch-numbers-list, or the answer of watch-number. */
+export type WatchNumber = {
+  /** The list key (in decimal), the key of the status map, and the number_id / uwn / p1 / p2 sent back. */
+  id: number;
+  number?: string;
+  title?: string;
+  imageUrl?: string;
+  images?: string[];
+  /** Online when the list was made: only the starting value of the online dot. */
+  status?: boolean;
+  listenStatus?: string;
+  settings?: WatchNumberSettings;
+  /** "YYYY-MM-DD": the first day of tracking, the earliest day the period pickers offer. */
+  listenAt?: string;
+};
+
+function texts(value: unknown): string[] | undefined {
+  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
+}
+
+function watchNumberSettings(value: unknown): WatchNumberSettings | undefined {
+  if (!isRecord(value)) return undefined;
+  const settings: WatchNumberSettings = {};
+  for (const key of Object.keys(value)) {
+    if (key === 'mute' && typeof value.mute !== 'boolean') continue;
+    setEntry(settings, key, value[key]);
+  }
+  return settings;
+}
+
+/** Null when the answer is not an object or has no integer `id` (nothing could address the number). */
+export function decodeWatchNumber(value: unknown): WatchNumber | null {
+  if (!isRecord(value)) return null;
+  const id = integer(value.id);
+  if (id === undefined) return null;
+  return compact<WatchNumber>({
+    id,
+    number: text(value.number),
+    title: text(value.title),
+    imageUrl: text(value.imageUrl),
+    images: texts(value.images),
+    status: flag(value.status),
+    listenStatus: text(value.listenStatus),
+    settings: watchNumberSettings(value.settings),
+    listenAt: text(value.listenAt),
+  });
+}
+
+/** The watch list in the server's order, well-formed records only; null when the answer is not a list. */
+export function decodeWatchNumbers(value: unknown): WatchNumber[] | null {
+  if (!Array.isArray(value)) return null;
+  const list: WatchNumber[] = [];
+  for (const entry of value) {
+    const record = decodeWatchNumber(entry);
+    if (record) list.push(record);
+  }
+  return list;
+}
+
+/** One entry of the number status map. */
+export type NumberStatus = {
+  online?: boolean;
+  /** The server's ready-made text: one word, or two words separated by one space. */
+  last_seen?: string;
+};
+
+export function decodeNumberStatus(value: unknown): NumberStatus | null {
+  if (!isRecord(value)) return null;
+  return compact({ online: flag(value.online), last_seen: text(value.last_seen) });
+}
+
+/** numbers-last-seen: watched-number id (as text) → status. Entries that are not objects are dropped. */
+export type NumberStatuses = Record<string, NumberStatus>;
+
+export function decodeNumberStatuses(value: unknown): NumberStatuses | null {
+  if (!isRecord(value)) return null;
+  const statuses: NumberStatuses = {};
+  for (const key of Object.keys(value)) {
+    const status = decodeNumberStatus(value[key]);
+    if (status) setEntry(statuses, key, status);
+  }
+  return statuses;
+}
+
+/** Answer of add-number: only `msg`, a text for the user, is read. */
+export type AddNumberAnswer = { msg?: string };
+
+export function decodeAddNumberAnswer(value: unknown): AddNumberAnswer | null {
+  if (!isRecord(value)) return null;
+  return compact({ msg: text(value.msg) });
+}
+
+/** Answer of user/contacts/needs-verify: true when the server has sent a code to the number. */
+export type NeedsVerifyAnswer = { verify?: boolean };
+
+export function decodeNeedsVerifyAnswer(value: unknown): NeedsVerifyAnswer | null {
+  if (!isRecord(value)) return null;
+  return compact({ verify: flag(value.verify) });
+}
+
+/** Answer of user/contacts/verify: whether the typed code was the one sent. */
+export type VerifyAnswer = { verified?: boolean };
+
+export function decodeVerifyAnswer(value: unknown): VerifyAnswer | null {
+  if (!isRecord(value)) return null;
+  return compact({ verified: flag(value.verified) });
+}

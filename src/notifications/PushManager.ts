@@ -15,6 +15,17 @@ export class PushManager {
     return PushManager.i();
   }
 
+  private _nav: unknown = null;
+
+  /** The watch list hands over its navigation, so a tapped notification can open a screen. */
+  useNav(navigation: unknown): void {
+    this._nav = navigation;
+  }
+
+  get nav(): unknown {
+    return this._nav;
+  }
+
   /** After every sign-in: registers the device's push token with the server (none on this build). */
   async onLogin(): Promise<void> {}
 

@@ -19,6 +19,14 @@ export const device = {
       tzOffsetSeconds: new Date().getTimezoneOffset() * 60,
     };
   },
+  /** Whether the server may ask to verify a number before it is added (it does for iOS builds). */
+  verifiesAddedNumbers(): boolean {
+    return Platform.OS === 'ios';
+  },
+  /** Whether controls take the iOS look (icon set and sizes) instead of the Material one. */
+  iosLook(): boolean {
+    return Platform.OS === 'ios';
+  },
   /** The device locale as a language tag such as "pt-BR". */
   locale(): string {
     try {

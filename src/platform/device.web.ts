@@ -15,6 +15,12 @@ export const device = {
       tzOffsetSeconds: new Date().getTimezoneOffset() * 60,
     };
   },
+  verifiesAddedNumbers(): boolean {
+    return false;
+  },
+  iosLook(): boolean {
+    return false;
+  },
   locale(): string {
     try {
       return getLocales()[0]?.languageTag ?? (typeof navigator !== 'undefined' ? navigator.language : 'en');

@@ -1,0 +1,95 @@
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ApiClient } from '@/api/ApiClient';
+import { ConnectionStatus } from '@/app/contexts';
+import { t } from '@/localization';
+import { Colors } from '@/ui/colors';
+
+type Props = {
+  /** The check to run on "Retry connect"; the request layer's connection check by default. */
+  check?: () => Promise<void>;
+};
+
+/**
+ * Covers the screen while the app has no connection to its server. It has no close control: it goes
+ * away when the connected flag turns true again, after a retry or after any later request's check.
+ */
+export function NoConnectionOverlay({ check }: Props) {
+  const { connected } = useContext(ConnectionStatus);
+  const { height } = useWindowDimensions();
+  const [retrying, setRetrying] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const retry = useCallback(() => {
+    // A second press while a check runs starts nothing.
+    if (running.current) return;
+    running.current = true;
+    setRetrying(true);
+    const run = check ?? (() => ApiClient.i().checkConnection());
+    let pending: Promise<void>;
+    try {
+      pending = Promise.resolve(run());
+    } catch (err) {
+      pending = Promise.reject(err);
+    }
+    pending
+      .catch((err: unknown) => console.log('checkConnection: err:', err))
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setRetrying(false);
+      });
+  }, [check]);
+
+  return (
+    <Modal visible={!connected} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+      <View style={styles.veil} testID="noconnection.overlay">
+        <View style={[styles.sheet, { height: Math.max(height / 4, 150) }]}>
+          <View style={styles.row}>
+            <Text style={styles.message} accessibilityRole="alert" testID="noconnection.message">
+              {t('could_not_connect_to_server')}
+            </Text>
+            <Image source={require('@/images/no-connection.png')} style={styles.picture} accessibilityIgnoresInvertColors />
+          </View>
+          <Button
+            mode="outlined"
+            compact
+            loading={retrying}
+            disabled={retrying}
+            onPress={retry}
+            testID="noconnection.retry"
+            accessibilityLabel={t('Retry connect')}
+            style={styles.button}
+          >
+            {t('Retry connect')}
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  message: { flex: 1, fontWeight: 'bold', color: Colors.grey600, fontSize: 16, marginRight: 12 },
+  picture: { width: 64, height: 64 },
+  button: { alignSelf: 'center' },
+});

@@ -1,0 +1,210 @@
+import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AdManager } from '@/ads/AdManager';
+import { B_CONTACT_IMG_BOTTOM, B_CONTACT_IMG_TOP } from '@/ads/spots';
+import { t } from '@/localization';
+import { systemBars } from '@/platform/systemBars';
+import { NavigationBar } from '@/ui/bars';
+import { ColorDark } from '@/ui/colors';
+
+import { newPagerValues, PagerGestures } from './pagerGestures';
+import { fallbackSide, viewerAvatar, viewerPictures } from './viewerModel';
+
+export type { ProfileImagesParams } from './viewerModel';
+
+const person = require('@/images/person.png');
+const closeImage = require('@/images/close.png');
+
+/** Pages this far from the shown one are drawn (and so loaded) ahead; the rest are prefetched. */
+const DRAWN_AROUND = 2;
+
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function safely(step: string, call: () => void): void {
+  try {
+    call();
+  } catch (err) {
+    console.log(`${step}: err:`, err);
+  }
+}
+
+function prefetch(uri: string): void {
+  try {
+    const pending = Image.prefetch?.(uri);
+    if (pending && typeof pending.catch === 'function') pending.catch(() => undefined);
+  } catch {
+    // A picture that cannot be fetched ahead is fetched when its page is drawn.
+  }
+}
+
+/** The full-screen viewer of a number's profile pictures (route `ProfileImages`). */
+export function ProfileImages({ route, navigation }: StackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as { images?: unknown; avatar?: unknown };
+  const pictures = useMemo(() => viewerPictures(params.images), [params.images]);
+  const avatar = viewerAvatar(params.avatar);
+  const window = useWindowDimensions();
+  const side = fallbackSide(window.width, window.height);
+
+  const [area, setArea] = useState({ width: window.width, height: window.height });
+  const [page, setPage] = useState(0);
+  const [states, setStates] = useState<Record<number, PictureState>>({});
+
+  const [pager] = useState(() => new PagerGestures(newPagerValues()));
+  const { track, drop, scale, panX, panY } = pager.values;
+
+  useEffect(() => {
+    pager.connect(setPage, () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate('Home');
+    });
+  }, [pager, navigation]);
+
+  // A new size (rotation, window resize) keeps the shown page in place.
+  useEffect(() => {
+    pager.layout(area.width, area.height, pictures.length);
+  }, [pager, area, pictures.length]);
+
+  useFocusEffect(
+    useCallback(() => {
+      safely('ProfileImages: bars', () => {
+        systemBars.setStatusBarBackground('#000000', true);
+        systemBars.setStatusBarHidden(true, 'fade');
+      });
+      NavigationBar.setMode('fullscreen');
+      return () => {
+        safely('ProfileImages: bars', () => {
+          systemBars.setStatusBarHidden(false, 'fade');
+          systemBars.setStatusBarBackground(ColorDark, true);
+        });
+        NavigationBar.setMode('sticky-immersive');
+        safely('ProfileImages: changedPage', () => AdManager.i().changedPage());
+      };
+    }, []),
+  );
+
+  useEffect(() => {
+    pictures.forEach(prefetch);
+  }, [pictures]);
+
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .withTestId('images.pan')
+      .runOnJS(true)
+      .onStart(() => pager.panStart())
+      .onUpdate((e) => pager.panUpdate(e.translationX, e.translationY))
+      .onEnd((e) => pager.panEnd(e.translationX, e.translationY, e.velocityX, e.velocityY));
+    const pinch = Gesture.Pinch()
+      .withTestId('images.pinch')
+      .runOnJS(true)
+      .onStart(() => pager.pinchStart())
+      .onUpdate((e) => pager.pinchUpdate(e.scale))
+      .onEnd(() => pager.pinchEnd());
+    const doubleTap = Gesture.Tap()
+      .withTestId('images.doubletap')
+      .runOnJS(true)
+      .numberOfTaps(2)
+      .onEnd((_e, success) => {
+        if (success) pager.doubleTap();
+      });
+    return Gesture.Simultaneous(pinch, pan, doubleTap);
+  }, [pager]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== area.width || height !== area.height)) setArea({ width, height });
+  };
+
+  const mark = (index: number, state: PictureState) =>
+    setStates((all) => (all[index] === state ? all : { ...all, [index]: state }));
+
+  const shownState = states[page] ?? 'loading';
+  const opacity = drop.interpolate({ inputRange: [0, area.height || 1], outputRange: [1, 0.3], extrapolate: 'clamp' });
+
+  return (
+    <GestureHandlerRootView style={styles.screen} testID="images.viewer">
+      {AdManager.i().banner(B_CONTACT_IMG_TOP)}
+      <View style={styles.pager} onLayout={onLayout}>
+        <GestureDetector gesture={gesture}>
+          <Animated.View style={[styles.fill, { opacity, transform: [{ translateY: drop }] }]} collapsable={false}>
+            <Animated.View
+              style={[styles.track, { width: area.width * pictures.length, transform: [{ translateX: track }] }]}
+            >
+              {pictures.map((uri, index) => {
+                const size = { width: area.width, height: area.height };
+                const drawn = Math.abs(index - page) <= DRAWN_AROUND;
+                const failed = states[index] === 'failed';
+                const zoom = index === page ? { transform: [{ translateX: panX }, { translateY: panY }, { scale }] } : null;
+                return (
+                  <View key={`${index}:${uri}`} style={[styles.page, size]} testID={`images.page.${index}`}>
+                    {drawn && (
+                      <Animated.View style={[styles.center, size, zoom]}>
+                        {failed ? (
+                          <Image
+                            testID={`images.page.${index}.fallback`}
+                            source={avatar ? { uri: avatar } : person}
+                            style={{ width: side, height: side }}
+                            resizeMode="contain"
+                          />
+                        ) : (
+                          <Image
+                            testID={`images.page.${index}.picture`}
+                            source={{ uri }}
+                            style={size}
+                            resizeMode="contain"
+                            onLoad={() => mark(index, 'loaded')}
+                            onError={() => mark(index, 'failed')}
+                          />
+                        )}
+                      </Animated.View>
+                    )}
+                  </View>
+                );
+              })}
+            </Animated.View>
+          </Animated.View>
+        </GestureDetector>
+        {pictures.length > 0 && shownState === 'loading' && (
+          <View style={styles.spinner} pointerEvents="none" testID="images.loading">
+            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel={t('Loading')} />
+          </View>
+        )}
+        <Pressable
+          style={styles.close}
+          onPress={() => pager.close()}
+          testID="images.close"
+          accessibilityRole="button"
+          accessibilityLabel={t('Close')}
+          hitSlop={12}
+        >
+          <Image source={closeImage} style={styles.closeImage} resizeMode="contain" />
+        </Pressable>
+      </View>
+      {AdManager.i().banner(B_CONTACT_IMG_BOTTOM)}
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  pager: { flex: 1, overflow: 'hidden' },
+  fill: { flex: 1 },
+  track: { flexDirection: 'row', flex: 1 },
+  page: { overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', top: 16, right: 16, padding: 6, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.35)' },
+  closeImage: { width: 24, height: 24, tintColor: '#FFFFFF' },
+});

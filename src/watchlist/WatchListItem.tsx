@@ -1,0 +1,88 @@
+import React, { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+
+import { useContactsComparison } from '@/app/ContactsComparisonContext';
+import type { WatchNumber } from '@/api/records';
+
+import { rowOpacity } from './badges';
+import { LastSeenText } from './LastSeenText';
+import type { PushNavigation } from './navigation';
+import { NumberAvatar } from './NumberAvatar';
+import { sameRecord } from './sameRecord';
+import { StatusBadges } from './StatusBadges';
+
+export type WatchListItemProps = {
+  profile: WatchNumber;
+  navigation: PushNavigation;
+  /**
+   * Opens the contact menu at the vertical screen position of the long-press, for this record. One
+   * stable operation for the whole list keeps the rows from drawing again on every list render.
+   */
+  onOpenMenu: (y: number, profile: WatchNumber) => void;
+};
+
+function pressY(event: GestureResponderEvent): number {
+  const y = event?.nativeEvent?.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : 0;
+}
+
+function WatchListItemView({ profile, navigation, onOpenMenu }: WatchListItemProps) {
+  const { width } = useWindowDimensions();
+  const { profiles, compareProfile } = useContactsComparison();
+  const selected = profiles.p1?.id === profile.id;
+  const opacity = rowOpacity(profile.listenStatus);
+  const rowId = `watchlist.row.${profile.id}`;
+
+  const onPress = () => navigation.push('NumberStatistics', { profile });
+  const onLongPress = (event: GestureResponderEvent) => onOpenMenu(pressY(event), profile);
+  const onCompare = useCallback(() => compareProfile(profile), [compareProfile, profile]);
+
+  return (
+    <Pressable
+      testID={rowId}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      android_ripple={{ color: '#ddd' }}
+      style={[styles.card, { width, backgroundColor: selected ? '#eee' : '#fff' }]}
+      accessibilityRole="button"
+      accessibilityLabel={profile.title || profile.number || ''}
+    >
+      <View style={styles.left}>
+        <NumberAvatar
+          testID={`${rowId}.avatar`}
+          url={profile.imageUrl}
+          images={profile.images}
+          selected={selected}
+          onCompare={onCompare}
+          navigation={navigation}
+          style={{ opacity }}
+        />
+        <StatusBadges profile={profile} opacity={opacity} navigation={navigation} />
+      </View>
+      <LastSeenText profile={profile} opacity={opacity} />
+    </Pressable>
+  );
+}
+
+function sameProps(a: WatchListItemProps, b: WatchListItemProps): boolean {
+  return a.navigation === b.navigation && a.onOpenMenu === b.onOpenMenu && sameRecord(a.profile, b.profile);
+}
+
+/**
+ * One row of the watch list. It draws again only when its record reads differently; status
+ * deliveries redraw just the title and last-seen blocks that hold them.
+ */
+export const WatchListItem = memo(WatchListItemView, sameProps);
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e4e4e4',
+  },
+  left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+});

@@ -1,0 +1,278 @@
+import {
+  ResendCountdown,
+  addRequestOf,
+  askForCode,
+  checkCode,
+  cleanCode,
+  cleanNumber,
+  codeInfoText,
+  formReducer,
+  fullNumber,
+  openedState,
+  resendButton,
+  sendAdd,
+  wireNumber,
+  type AddNumberApi,
+  type CallingCode,
+  type FormAction,
+  type FormState,
+} from '../addNumberModel';
+
+function fakeApi(answers: Partial<Record<keyof AddNumberApi, unknown>> = {}): AddNumberApi & Record<keyof AddNumberApi, jest.Mock> {
+  const answer = (key: keyof AddNumberApi) =>
+    jest.fn(async () => {
+      const value = answers[key];
+      if (value instanceof Error) throw value;
+      return value;
+    });
+  return {
+    addNumber: answer('addNumber'),
+    needsNumberVerification: answer('needsNumberVerification'),
+    verifyNumber: answer('verifyNumber'),
+  };
+}
+
+function run(state: FormState, ...actions: FormAction[]): FormState {
+  return actions.reduce(formReducer, state);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('full number', () => {
+  it.each<[CallingCode, string, string, string]>([
+    [44, '7700900123', '+447700900123', '447700900123'],
+    [0, '+447700900123', '+447700900123', '447700900123'],
+    [0, '07700900123', '+07700900123', '07700900123'],
+    // Opened with a country the table lacks: only a "+" goes in front, unless one is typed.
+    [null, '447700900123', '+447700900123', '447700900123'],
+    [null, '+447700900123', '+447700900123', '447700900123'],
+    [1684, '6337001', '+16846337001', '16846337001'],
+    // A typed "+" counts only without a calling code; with one it stays in the middle, visibly.
+    [44, '+4477', '+44+4477', '44+4477'],
+  ])('calling code %p and typed %p show %p and go out as %p', (cc, typed, display, wire) => {
+    expect(fullNumber(cc, typed)).toBe(display);
+    expect(wireNumber(fullNumber(cc, typed))).toBe(wire);
+  });
+});
+
+describe('cleaning', () => {
+  it.each([
+    ['(0) 77-00', '07700'],
+    ['+44 77', '+4477'],
+    ['4+4', '44'],
+    ['++44', '+44'],
+    [' +44 (0)', '+440'],
+    ['0+44', '044'],
+    ['abc', ''],
+    ['+', '+'],
+    ['', ''],
+  ])('the number field turns %p into %p', (typed, held) => {
+    expect(cleanNumber(typed)).toBe(held);
+  });
+
+  it.each([
+    ['12 34', '1234'],
+    ['+1-2a', '12'],
+    ['x', ''],
+  ])('the code field turns %p into %p', (typed, held) => {
+    expect(cleanCode(typed)).toBe(held);
+  });
+});
+
+describe('form state', () => {
+  const gb = openedState('GB');
+
+  it.each<[string, CallingCode]>([
+    ['GB', 44],
+    ['AS', 1684],
+    ['UK', null],
+    ['', null],
+    ['gb', null],
+  ])('opened with %p the calling code is %p', (country, callingCode) => {
+    const state = openedState(country);
+    expect(state).toMatchObject({ country, callingCode, countryCleared: false, step: 'number' });
+  });
+
+  it('marks the number erroneous exactly while the cleaned text is empty', () => {
+    const typed = run(gb, { type: 'number', text: '77 00' });
+    expect(typed).toMatchObject({ number: '7700', numberError: false });
+    expect(run(typed, { type: 'number', text: '' })).toMatchObject({ number: '', numberError: true });
+    expect(run(typed, { type: 'number', text: '-- ' })).toMatchObject({ number: '', numberError: true });
+    expect(run(gb, { type: 'checkNumber' }).numberError).toBe(true);
+    expect(run(typed, { type: 'checkNumber' }).numberError).toBe(false);
+  });
+
+  it('clearing keeps the country shown but drops its code; picking again restores both', () => {
+    const cleared = run(gb, { type: 'clearCountry' });
+    expect(cleared).toMatchObject({ country: 'GB', callingCode: 0, countryCleared: true });
+    expect(run(cleared, { type: 'pickCountry', country: 'RU' })).toMatchObject({
+      country: 'RU',
+      callingCode: 7,
+      countryCleared: false,
+    });
+    expect(run(cleared, { type: 'pickCountry', country: 'GB' })).toMatchObject({ callingCode: 44, countryCleared: false });
+  });
+
+  it('ignores a pick outside the table', () => {
+    expect(run(gb, { type: 'pickCountry', country: 'PR' })).toBe(gb);
+  });
+
+  it('a new opening starts afresh at number entry', () => {
+    const used = run(
+      gb,
+      { type: 'name', text: 'Mum' },
+      { type: 'number', text: '7700' },
+      { type: 'clearCountry' },
+      { type: 'toCodeEntry' },
+      { type: 'code', text: '12' },
+      { type: 'codeError' },
+    );
+    expect(used).toMatchObject({ step: 'code', code: '12', codeError: true });
+    expect(run(used, { type: 'open', country: 'DE' })).toEqual({
+      country: 'DE',
+      callingCode: 49,
+      countryCleared: false,
+      name: '',
+      number: '',
+      numberError: false,
+      step: 'number',
+      code: '',
+      codeError: false,
+    });
+  });
+
+  it('typing a code clears its error', () => {
+    const wrong = run(gb, { type: 'toCodeEntry' }, { type: 'code', text: '1' }, { type: 'codeError' });
+    expect(run(wrong, { type: 'code', text: '12a' })).toMatchObject({ code: '12', codeError: false });
+  });
+});
+
+describe('the add request', () => {
+  it.each<[string, FormAction[], number | undefined]>([
+    ['a table country', [], 44],
+    ['a cleared country', [{ type: 'clearCountry' }], 0],
+  ])('with %p carries cc %p', (_label, actions, cc) => {
+    const state = run(openedState('GB'), { type: 'number', text: '7700900123' }, { type: 'name', text: 'Mum' }, ...actions);
+    expect(addRequestOf(state)).toEqual({ number: '7700900123', title: 'Mum', cc });
+  });
+
+  it('leaves cc out of the body when the country is not in the table', async () => {
+    const state = run(openedState('UK'), { type: 'number', text: '+447700900123' });
+    const api = fakeApi({ addNumber: {} });
+    await sendAdd(api, addRequestOf(state));
+    expect(api.addNumber).toHaveBeenCalledWith('+447700900123', '', undefined, 'form', null);
+    const [number, title, cc, source, code] = api.addNumber.mock.calls[0];
+    expect(JSON.parse(JSON.stringify({ number, title, cc, source, code }))).toEqual({
+      number: '+447700900123',
+      title: '',
+      source: 'form',
+      code: null,
+    });
+  });
+
+  it.each([
+    [{ msg: 'Number added' }, { kind: 'message', msg: 'Number added' }],
+    [{ msg: '' }, { kind: 'done' }],
+    [{}, { kind: 'done' }],
+    [{ msg: 5 }, { kind: 'done' }],
+    [null, { kind: 'failed' }],
+    [undefined, { kind: 'failed' }],
+    ['<html>', { kind: 'failed' }],
+    [new Error('boom'), { kind: 'failed' }],
+  ])('an answer %p reads as %p', async (answer, outcome) => {
+    expect(await sendAdd(fakeApi({ addNumber: answer }), { number: '1', title: '', cc: 1 })).toEqual(outcome);
+  });
+});
+
+describe('verification requests', () => {
+  it.each([
+    [{ verify: true }, true],
+    [{ verify: false }, false],
+    [{ verify: 'yes' }, null],
+    [{}, null],
+    [null, null],
+    ['text', null],
+    [new Error('boom'), null],
+  ])('needs-verify answering %p gives %p', async (answer, result) => {
+    const api = fakeApi({ needsNumberVerification: answer });
+    expect(await askForCode(api, '447700900123')).toBe(result);
+    expect(api.needsNumberVerification).toHaveBeenCalledWith('447700900123');
+  });
+
+  it.each([
+    [{ verified: true }, true],
+    [{ verified: false }, false],
+    [{ verified: 1 }, null],
+    [null, null],
+  ])('verify answering %p gives %p', async (answer, result) => {
+    const api = fakeApi({ verifyNumber: answer });
+    expect(await checkCode(api, '447700900123', '1234')).toBe(result);
+    expect(api.verifyNumber).toHaveBeenCalledWith('447700900123', '1234');
+  });
+
+  it('puts the full number into the explanation once', () => {
+    expect(codeInfoText('Sent to :number (:number)', '+447700900123')).toBe('Sent to +447700900123 (:number)');
+    expect(codeInfoText('No placeholder', '+1')).toBe('No placeholder');
+  });
+});
+
+describe('resend countdown', () => {
+  function counting() {
+    jest.useFakeTimers();
+    const seen: number[] = [];
+    const countdown = new ResendCountdown((seconds) => seen.push(seconds));
+    return { countdown, seen };
+  }
+
+  it('counts 60 down to 0 once a second and then rests', () => {
+    const { countdown, seen } = counting();
+    countdown.start();
+    expect(countdown.seconds).toBe(60);
+    jest.advanceTimersByTime(999);
+    expect(countdown.seconds).toBe(60);
+    jest.advanceTimersByTime(1);
+    expect(countdown.seconds).toBe(59);
+    jest.advanceTimersByTime(59_000);
+    expect(countdown.seconds).toBe(0);
+    expect(seen).toEqual(Array.from({ length: 61 }, (_, i) => 60 - i));
+    jest.advanceTimersByTime(10_000);
+    expect(seen).toHaveLength(61);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a new code request sets it back to 60 with a single ticker', () => {
+    const { countdown } = counting();
+    countdown.start();
+    jest.advanceTimersByTime(30_000);
+    countdown.start();
+    expect(countdown.seconds).toBe(60);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(countdown.seconds).toBe(59);
+  });
+
+  it('stops for good when disposed', () => {
+    const { countdown, seen } = counting();
+    countdown.start();
+    jest.advanceTimersByTime(2000);
+    countdown.dispose();
+    jest.advanceTimersByTime(10_000);
+    expect(countdown.seconds).toBe(58);
+    expect(seen).toEqual([60, 59, 58]);
+  });
+
+  it.each([
+    [60, { label: '60 Resend code', enabled: false }],
+    [1, { label: '1 Resend code', enabled: false }],
+    [0, { label: 'Resend code', enabled: true }],
+  ])('with %p seconds left the button is %p', (seconds, look) => {
+    expect(resendButton(seconds, 'Resend code')).toEqual(look);
+  });
+});

@@ -1,0 +1,47 @@
+import { fabBottom, nextWatchList, rowKey } from '../watchListModel';
+
+describe('add button placement', () => {
+  it.each([
+    [0, 30],
+    [50, 60],
+    [NaN, 30],
+    [-5, 30],
+  ])('banner height %p puts the button %p above the bottom edge', (height, bottom) => {
+    expect(fabBottom(height)).toBe(bottom);
+  });
+});
+
+describe('list deliveries', () => {
+  const a = { id: 1, number: '+1', title: 'A' };
+  const b = { id: 2, number: '+2', title: 'B', settings: { mute: true } };
+
+  it('takes the server order as it is, also when it changes between polls', () => {
+    const first = nextWatchList([], [b, a]);
+    expect(first.map(rowKey)).toEqual(['2', '1']);
+    expect(nextWatchList(first, [a, b]).map(rowKey)).toEqual(['1', '2']);
+  });
+
+  it.each([null, undefined, 'Internal error', { error: false }])('a failed request (%p) keeps the list', (answer) => {
+    const current = nextWatchList([], [a]);
+    expect(nextWatchList(current, answer)).toBe(current);
+  });
+
+  it('an empty list empties it', () => {
+    expect(nextWatchList(nextWatchList([], [a]), [])).toEqual([]);
+  });
+
+  it('keeps the objects of records that read the same, so their rows need not draw again', () => {
+    const current = nextWatchList([], [a, b]);
+    const same = nextWatchList(current, [{ ...a }, { ...b, settings: { mute: true } }]);
+    expect(same).toBe(current);
+
+    const changed = nextWatchList(current, [{ ...a }, { ...b, settings: { mute: false } }]);
+    expect(changed[0]).toBe(current[0]);
+    expect(changed[1]).not.toBe(current[1]);
+    expect(changed[1].settings).toEqual({ mute: false });
+  });
+
+  it('drops malformed rows and keeps the rest', () => {
+    expect(nextWatchList([], [a, { title: 'no id' }, 7, b]).map(rowKey)).toEqual(['1', '2']);
+  });
+});

@@ -1,0 +1,250 @@
+// The logic of the add-number form: what the fields hold, how the full number is built, what the
+// add and the verification send, and the resend countdown. The view only wires it to controls.
+
+import { decodeAddNumberAnswer, decodeNeedsVerifyAnswer, decodeVerifyAnswer } from '@/api/records';
+
+import { callingCodeOf } from './countries';
+
+/**
+ * The calling code in use: a table code (> 0), 0 after the user cleared the country, or null when
+ * the form opened with a country the table lacks. Null leaves `cc` out of the add request.
+ */
+export type CallingCode = number | null;
+
+export type Step = 'number' | 'code';
+
+export type FormState = {
+  /** The ISO key shown by the picker; may be one the table lacks ("UK"), then no country shows. */
+  country: string;
+  callingCode: CallingCode;
+  countryCleared: boolean;
+  name: string;
+  number: string;
+  numberError: boolean;
+  step: Step;
+  code: string;
+  codeError: boolean;
+};
+
+export type FormAction =
+  | { type: 'open'; country: string }
+  | { type: 'pickCountry'; country: string }
+  | { type: 'clearCountry' }
+  | { type: 'name'; text: string }
+  | { type: 'number'; text: string }
+  | { type: 'checkNumber' }
+  | { type: 'toCodeEntry' }
+  | { type: 'code'; text: string }
+  | { type: 'codeError' };
+
+/** A "+" is kept only in front of everything else; every other non-digit goes. */
+export function cleanNumber(typed: string): string {
+  let out = '';
+  for (const ch of typed) {
+    if (ch >= '0' && ch <= '9') out += ch;
+    else if (ch === '+' && out === '') out = '+';
+  }
+  return out;
+}
+
+/** Verification codes are digits only. */
+export function cleanCode(typed: string): string {
+  return typed.replace(/[^0-9]/g, '');
+}
+
+/** The number as the user reads it in the confirmation: "+", the calling code, the typed number. */
+export function fullNumber(callingCode: CallingCode, typed: string): string {
+  const hasCode = callingCode !== null && callingCode > 0;
+  const prefix = !hasCode && typed.startsWith('+') ? '' : '+';
+  return `${prefix}${hasCode ? String(callingCode) : ''}${typed}`;
+}
+
+/** The full number as the verification requests take it: without its leading "+". */
+export function wireNumber(display: string): string {
+  return display.startsWith('+') ? display.slice(1) : display;
+}
+
+/** The fresh state of an opening: empty fields, the login-time country and its calling code. */
+export function openedState(country: string): FormState {
+  return {
+    country,
+    callingCode: callingCodeOf(country),
+    countryCleared: false,
+    name: '',
+    number: '',
+    numberError: false,
+    step: 'number',
+    code: '',
+    codeError: false,
+  };
+}
+
+export function formReducer(state: FormState, action: FormAction): FormState {
+  switch (action.type) {
+    case 'open':
+      return openedState(action.country);
+    case 'pickCountry': {
+      const callingCode = callingCodeOf(action.country);
+      // The picker offers table keys only; anything else leaves the form as it was.
+      if (callingCode === null) return state;
+      return { ...state, country: action.country, callingCode, countryCleared: false };
+    }
+    case 'clearCountry':
+      // The picker keeps showing the country; only its calling code stops counting.
+      return { ...state, callingCode: 0, countryCleared: true };
+    case 'name':
+      return { ...state, name: action.text };
+    case 'number': {
+      const number = cleanNumber(action.text);
+      return { ...state, number, numberError: number === '' };
+    }
+    case 'checkNumber':
+      return { ...state, numberError: state.number === '' };
+    case 'toCodeEntry':
+      return { ...state, step: 'code', code: '', codeError: false };
+    case 'code':
+      return { ...state, code: cleanCode(action.text), codeError: false };
+    case 'codeError':
+      return { ...state, codeError: true };
+    default:
+      return state;
+  }
+}
+
+/** What the add sends: the typed number as it stands (not the full number), `cc` left out when none. */
+export type AddRequest = { number: string; title: string; cc: number | undefined };
+
+export function addRequestOf(state: Pick<FormState, 'number' | 'name' | 'callingCode'>): AddRequest {
+  return { number: state.number, title: state.name, cc: state.callingCode ?? undefined };
+}
+
+/** The verification step's explanation with the first ":number" replaced by the full number. */
+export function codeInfoText(template: string, display: string): string {
+  return template.replace(':number', () => display);
+}
+
+// ---- the requests ----
+
+/** The operations of the API client the form uses. */
+export type AddNumberApi = {
+  addNumber(number: string, title: string, cc: number | undefined, source: 'form', code: null): Promise<unknown>;
+  needsNumberVerification(number: string): Promise<unknown>;
+  verifyNumber(number: string, code: string): Promise<unknown>;
+};
+
+// The client never throws; should it ever, the form treats that as no answer.
+async function answerOf(step: string, request: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await request();
+  } catch (err) {
+    console.log(`${step}: err:`, err);
+    return null;
+  }
+}
+
+/**
+ * Asks whether the number must be verified first; the server sends a code whenever it says yes.
+ * Null: no usable answer.
+ */
+export async function askForCode(api: AddNumberApi, wire: string): Promise<boolean | null> {
+  const answer = decodeNeedsVerifyAnswer(await answerOf('needsNumberVerification', () => api.needsNumberVerification(wire)));
+  return answer?.verify ?? null;
+}
+
+/** Whether the typed code is the one sent; null: no usable answer. */
+export async function checkCode(api: AddNumberApi, wire: string, code: string): Promise<boolean | null> {
+  const answer = decodeVerifyAnswer(await answerOf('verifyNumber', () => api.verifyNumber(wire, code)));
+  return answer?.verified ?? null;
+}
+
+export async function sendAdd(api: AddNumberApi, request: AddRequest): Promise<AddOutcome> {
+  const raw = await answerOf('addNumber', () => api.addNumber(request.number, request.title, request.cc, 'form', null));
+  return addOutcome(decodeAddNumberAnswer(raw));
+}
+
+// ---- the add ----
+
+export type AddOutcome =
+  /** The server had something to say; shown as it came. */
+  | { kind: 'message'; msg: string }
+  /** No answer, or one that is not an object: the standard failure dialog. */
+  | { kind: 'failed' }
+  | { kind: 'done' };
+
+/** Reads the add's answer (already decoded: null for no answer or a malformed one). */
+export function addOutcome(answer: { msg?: string } | null): AddOutcome {
+  if (answer === null) return { kind: 'failed' };
+  if (answer.msg) return { kind: 'message', msg: answer.msg };
+  return { kind: 'done' };
+}
+
+// ---- the resend countdown ----
+
+/** Seconds the user waits after a code request before asking for another code. */
+export const RESEND_SECONDS = 60;
+const TICK_MS = 1000;
+
+export type Scheduler = {
+  set(run: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+};
+
+const timers: Scheduler = {
+  set: (run, ms) => setTimeout(run, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Whole seconds until "Resend code" is enabled again: set to 60 by every code request, down by one
+ * each second, resting at 0. It keeps counting while the form is closed.
+ */
+export class ResendCountdown {
+  private _seconds = 0;
+  private _timer: unknown = undefined;
+
+  constructor(
+    private readonly onChange: (seconds: number) => void,
+    private readonly scheduler: Scheduler = timers,
+  ) {}
+
+  get seconds(): number {
+    return this._seconds;
+  }
+
+  start(seconds: number = RESEND_SECONDS): void {
+    this._stopTimer();
+    this._set(Math.max(0, Math.floor(seconds)));
+    this._schedule();
+  }
+
+  /** Stops counting for good (the form went away). */
+  dispose(): void {
+    this._stopTimer();
+  }
+
+  private _schedule(): void {
+    if (this._seconds <= 0) return;
+    this._timer = this.scheduler.set(() => {
+      this._timer = undefined;
+      this._set(this._seconds - 1);
+      this._schedule();
+    }, TICK_MS);
+  }
+
+  private _stopTimer(): void {
+    if (this._timer === undefined) return;
+    this.scheduler.clear(this._timer);
+    this._timer = undefined;
+  }
+
+  private _set(seconds: number): void {
+    if (seconds === this._seconds) return;
+    this._seconds = seconds;
+    this.onChange(seconds);
+  }
+}
+
+/** The resend button: counting down it is disabled and shows the seconds in front of its text. */
+export function resendButton(seconds: number, text: string): { label: string; enabled: boolean } {
+  return seconds > 0 ? { label: `${seconds} ${text}`, enabled: false } : { label: text, enabled: true };
+}
