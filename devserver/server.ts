@@ -3,6 +3,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { DAY_MS, dayText } from './dates';
 import { controlAnswer, type NewNotice } from './control';
 import { BodyTooLarge, bearerToken, bytes, json, notFound, parseJsonObject, readBody, send, sendEmpty, text, type Answer } from './http';
 import { avatarPicture } from './images/avatars';
@@ -48,6 +49,11 @@ export type Simulator = {
   setSwitches(change: Partial<Switches>): Switches;
   /** Back to the seeded state, switches off. */
   reset(): Promise<void>;
+  /**
+   * An extra account watching `count` ordinary numbers, for benchmarks and large-list checks; some
+   * of them flip every few seconds (`lively` of them, none by default).
+   */
+  addAccountWithNumbers(email: string, password: string, count: number, lively?: number): Promise<void>;
 };
 
 const API_METHODS: readonly string[] = ['GET', 'POST', 'DELETE'];
@@ -235,6 +241,22 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     setSwitches: (change) => sim.controls.setSwitches(change),
     reset: async () => {
       await sim.controls.reset();
+    },
+    addAccountWithNumbers: async (email, password, count, lively = 0) => {
+      const store = sim.store;
+      const account = await store.addAccount({ email, password, lang: 'en', email_verified: true, settings: { can_create_report: true } });
+      const now = sim.options.now();
+      const from = now - 30 * DAY_MS;
+      for (let i = 0; i < count; i++) {
+        store.addNumber(account, {
+          number: `+1202555${String(i).padStart(4, '0')}`,
+          title: `Number ${i + 1}`,
+          cc: '1',
+          listenAt: dayText(from),
+          historyFrom: from,
+          livelyFrom: i < lively ? now : null,
+        });
+      }
     },
   };
 }

@@ -2,14 +2,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROOT, run } from './build-web.mjs';
+import { DEFAULT_EDS_TOKEN, ROOT, buildWeb, run } from './build-web.mjs';
 
 const dir = path.join(ROOT, 'bench');
 const filters = process.argv.slice(2);
 const files = fs.existsSync(dir)
   ? fs
       .readdirSync(dir)
-      .filter((name) => name.endsWith('.bench.ts'))
+      .filter((name) => name.endsWith('.bench.ts') || name.endsWith('.bench.tsx'))
       .filter((name) => filters.length === 0 || filters.some((word) => name.includes(word)))
       .sort()
   : [];
@@ -19,10 +19,20 @@ if (files.length === 0) {
   process.exit(0);
 }
 
+// Benchmarks that drive the app in Chromium use the e2e build (API port 18085).
+const outDir = path.join(ROOT, 'dist-e2e');
+const needsBuild = files.some((name) => name.endsWith('.bench.ts'));
+if (needsBuild && (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(outDir, 'index.html')))) {
+  await buildWeb({ outDir, port: Number(process.env.E2E_API_PORT ?? 18085), edsToken: process.env.SIM_EDS_TOKEN || DEFAULT_EDS_TOKEN });
+}
+
 const failed = [];
 for (const name of files) {
   console.log(`\n== ${name} ==`);
-  const status = await run(process.execPath, ['--import', 'tsx', path.join('bench', name)]);
+  // A .tsx benchmark renders React Native components, so it runs under jest with the app's setup.
+  const status = name.endsWith('.tsx')
+    ? await run(path.join(ROOT, 'node_modules', '.bin', 'jest'), ['--config', 'bench/jest.config.js', '--silent=false', path.join('bench', name)])
+    : await run(process.execPath, ['--import', 'tsx', path.join('bench', name)]);
   if (status !== 0) failed.push(name);
 }
 if (failed.length > 0) {
