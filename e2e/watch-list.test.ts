@@ -105,6 +105,13 @@ scenario('add-number', {}, async (s) => {
     await s.pressAlertButton(tr('en', 'Yes'));
   }
 
+  // The browser has no contacts to read: access is refused and the user is told why.
+  await s.press('watchlist.fab');
+  await s.press('watchlist.fab.contacts');
+  await s.waitText('alert.message', tr('en', 'Give access to your contacts to add numbers from contacts'));
+  await s.page.keyboard.press('Escape');
+  await s.gone('alert.dialog');
+
   await addByForm('7700900555', 'Newcomer');
   await s.gone('addnumber.form');
   const after = await served();
