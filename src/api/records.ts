@@ -253,3 +253,72 @@ export function decodeVerifyAnswer(value: unknown): VerifyAnswer | null {
   if (!isRecord(value)) return null;
   return compact({ verified: flag(value.verified) });
 }
+
+/** One online interval of a day: clock times "HH:mm:ss" (24-hour) and the seconds online. */
+export type StatsInterval = { from: string; to: string; dur_sec: number };
+
+/** One day of statistics: its "YYYY-MM-DD" title and its intervals, in the order shown. */
+export type StatsDay = { title: string; data: StatsInterval[] };
+
+/**
+ * Data of the stacked bar chart, passed to the chart unchanged apart from the members the app reads:
+ * `count` (0 or absent: nothing to draw) and the chart's `labels`, `legend`, `data` and `barColors`.
+ */
+export type StatsChartData = {
+  count?: number;
+  labels?: string[];
+  legend?: string[];
+  data?: number[][];
+  barColors?: string[];
+  [key: string]: unknown;
+};
+
+/** Answer of number-stats. A member absent here leaves the screen's previous content in place. */
+export type NumberStats = { code?: number; list?: StatsDay[]; chart?: StatsChartData };
+
+function decodeStatsInterval(value: unknown): StatsInterval | null {
+  if (!isRecord(value)) return null;
+  const from = text(value.from);
+  const to = text(value.to);
+  const dur = value.dur_sec;
+  if (from === undefined || to === undefined) return null;
+  if (typeof dur !== 'number' || !Number.isFinite(dur) || dur < 0) return null;
+  return { from, to, dur_sec: Math.floor(dur) };
+}
+
+function decodeStatsDay(value: unknown): StatsDay | null {
+  if (!isRecord(value)) return null;
+  const title = text(value.title);
+  if (title === undefined) return null;
+  const data = Array.isArray(value.data) ? value.data.map(decodeStatsInterval).filter((i): i is StatsInterval => i !== null) : [];
+  return { title, data };
+}
+
+function numberRows(value: unknown): number[][] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map((row) =>
+    Array.isArray(row) ? row.map((n) => (typeof n === 'number' && Number.isFinite(n) ? n : 0)) : [],
+  );
+}
+
+function decodeStatsChart(value: unknown): StatsChartData | undefined {
+  if (!isRecord(value)) return undefined;
+  const chart: StatsChartData = {};
+  for (const key of Object.keys(value)) setEntry(chart, key, value[key]);
+  const count = value.count;
+  chart.count = typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  const labels = Array.isArray(value.labels) ? value.labels.map((l) => String(l ?? '')) : undefined;
+  const legend = Array.isArray(value.legend) ? value.legend.map((l) => String(l ?? '')) : undefined;
+  const barColors = Array.isArray(value.barColors) ? value.barColors.filter((c): c is string => typeof c === 'string') : undefined;
+  chart.labels = labels;
+  chart.legend = legend;
+  chart.data = numberRows(value.data);
+  chart.barColors = barColors;
+  return compact(chart);
+}
+
+export function decodeNumberStats(value: unknown): NumberStats | null {
+  if (!isRecord(value)) return null;
+  const list = Array.isArray(value.list) ? value.list.map(decodeStatsDay).filter((d): d is StatsDay => d !== null) : undefined;
+  return compact<NumberStats>({ code: integer(value.code), list, chart: decodeStatsChart(value.chart) });
+}
