@@ -1,7 +1,7 @@
 // Command line and environment of `npx tsx devserver/main.ts`.
 import { DEFAULT_EDS_TOKEN } from './lookup';
 import { DEFAULT_HOST, DEFAULT_SEED, type SimulatorOptions } from './server';
-import { adNetworkName, apiPathName, type Switches } from './switches';
+import { MAX_PREPARE_ROUNDS, adNetworkName, apiPathName, type Switches } from './switches';
 
 export const USAGE = `Usage: npx tsx devserver/main.ts [options]
   --port N             port to listen on (default: SIM_PORT or 8085; 0 picks a free one)
@@ -15,6 +15,8 @@ export const USAGE = `Usage: npx tsx devserver/main.ts [options]
   --unauthorized P,Q   these /v1 paths answer 401 (SIM_UNAUTHORIZED=P,Q)
   --delay-ms N         every /v1 answer waits N ms (SIM_DELAY_MS)
   --ad-network NAME    ads on through this network with test units, e.g. admob (SIM_AD_NETWORK)
+  --prepare-rounds N   statistics answer "code 1" to the first N requests of a range (default 1;
+                       0 answers at once) (SIM_PREPARE_ROUNDS)
 Environment: SIM_EDS_TOKEN is the country lookup's access token (default ${DEFAULT_EDS_TOKEN}).`;
 
 export class UsageError extends Error {}
@@ -43,6 +45,7 @@ export function parseOptions(argv: string[], env: Record<string, string | undefi
   if (env.SIM_UNAUTHORIZED) switches.unauthorized = paths(env.SIM_UNAUTHORIZED);
   if (env.SIM_DELAY_MS) switches.delayMs = whole(env.SIM_DELAY_MS, 'SIM_DELAY_MS', 120_000);
   if (env.SIM_AD_NETWORK) switches.adNetwork = network(env.SIM_AD_NETWORK, 'SIM_AD_NETWORK');
+  if (env.SIM_PREPARE_ROUNDS) switches.prepareRounds = whole(env.SIM_PREPARE_ROUNDS, 'SIM_PREPARE_ROUNDS', MAX_PREPARE_ROUNDS);
 
   const options: SimulatorOptions = {
     port: env.SIM_PORT ? whole(env.SIM_PORT, 'SIM_PORT', 65535) : 8085,
@@ -95,6 +98,9 @@ export function parseOptions(argv: string[], env: Record<string, string | undefi
         break;
       case '--ad-network':
         switches.adNetwork = network(value(), '--ad-network');
+        break;
+      case '--prepare-rounds':
+        switches.prepareRounds = whole(value(), '--prepare-rounds', MAX_PREPARE_ROUNDS);
         break;
       case '--help':
       case '-h':

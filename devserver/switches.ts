@@ -13,9 +13,25 @@ export type Switches = {
   delayMs: number;
   /** Null keeps ads off; a name ("admob", "applovin", "mopub", or any other to test an unknown one) turns them on with test units. */
   adNetwork: string | null;
+  /**
+   * Statistics and comparisons answer `code` 1 ("still preparing") to this many requests of each new
+   * range before the result; 0 answers at once.
+   */
+  prepareRounds: number;
 };
 
-export const SWITCHES_OFF: Switches = { versionRefused: false, fail500: false, unreachable: false, unauthorized: [], delayMs: 0, adNetwork: null };
+/** The ordinary behaviour: every odd case off, results prepared for one request. */
+export const SWITCHES_OFF: Switches = {
+  versionRefused: false,
+  fail500: false,
+  unreachable: false,
+  unauthorized: [],
+  delayMs: 0,
+  adNetwork: null,
+  prepareRounds: 1,
+};
+
+export const MAX_PREPARE_ROUNDS = 20;
 
 const AD_NETWORK_NAME = /^[A-Za-z0-9_-]{1,32}$/;
 
@@ -66,6 +82,12 @@ export function parseSwitches(value: unknown): { ok: true; value: Partial<Switch
           return { ok: false, error: 'adNetwork must be null or a network name of letters, digits, "-" and "_"' };
         }
         out.adNetwork = v;
+        break;
+      case 'prepareRounds':
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > MAX_PREPARE_ROUNDS) {
+          return { ok: false, error: `prepareRounds must be a whole number from 0 to ${MAX_PREPARE_ROUNDS}` };
+        }
+        out.prepareRounds = v;
         break;
       default:
         return { ok: false, error: `unknown switch "${key}"` };

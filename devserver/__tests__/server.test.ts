@@ -92,6 +92,7 @@ describe('the API simulator', () => {
       unauthorized: ['translations'],
       delayMs: 0,
       adNetwork: null,
+      prepareRounds: 1,
     });
     expect((await set({ fail500: 'yes' })).status).toBe(400);
 

@@ -30,6 +30,8 @@ export type NewNumber = {
   settings?: Partial<NumberSettings>;
 };
 
+const MAX_PREPARED_KEYS = 10_000;
+
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
@@ -42,6 +44,8 @@ export class SimStore {
   private nextAccountId = 1;
   private nextNumberId = 1;
   private nextNoticeId = 1;
+  /** Requests seen so far of each result the server prepares first (statistics, comparisons). */
+  private readonly preparing = new Map<string, number>();
 
   constructor(
     readonly seed: number,
@@ -148,6 +152,20 @@ export class SimStore {
     const at = account.numbers.findIndex((n) => n.id === id);
     if (at < 0) return false;
     account.numbers.splice(at, 1);
+    return true;
+  }
+
+  /**
+   * Counts one request of a prepared result: true while the result is still being prepared, that is
+   * for the first `rounds` requests of the key; from then on it is ready.
+   */
+  stillPreparing(key: string, rounds: number): boolean {
+    const seen = this.preparing.get(key) ?? 0;
+    if (seen >= rounds) return false;
+    this.preparing.delete(key);
+    this.preparing.set(key, seen + 1);
+    // A client asking for ever new ranges must not grow the memory without end; the oldest go first.
+    if (this.preparing.size > MAX_PREPARED_KEYS) this.preparing.delete(this.preparing.keys().next().value as string);
     return true;
   }
 

@@ -5,7 +5,8 @@ import { adRoutes } from './ads';
 import { appRoutes } from './app';
 import { noticeRoutes } from './notices';
 import { numberRoutes } from './numbers';
+import { statsRoutes } from './stats';
 
 export function apiRouter(): Router {
-  return new Router([...appRoutes, ...accountRoutes, ...numberRoutes, ...noticeRoutes, ...adRoutes]);
+  return new Router([...appRoutes, ...accountRoutes, ...numberRoutes, ...statsRoutes, ...noticeRoutes, ...adRoutes]);
 }
