@@ -6,6 +6,9 @@ import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { t } from '@/localization';
+import { NumberStatistics } from '@/statistics/NumberStatistics';
+import { NumberStatsHeader } from '@/statistics/NumberStatsHeader';
+import { NumbersComparison } from '@/statistics/NumbersComparison';
 import { ColorLight } from '@/ui/colors';
 import { WatchList } from '@/watchlist/WatchList';
 
@@ -19,9 +22,6 @@ import {
   ContactUs,
   EditProfile,
   Help,
-  NumberStatistics,
-  NumbersComparison,
-  NumberStatsHeader,
   Settings,
 } from './placeholderScreens';
 import { ProfileHeader } from './ProfileHeader';

@@ -4,6 +4,7 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { AppState, Dimensions, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { RefreshBar } from '@/platform/RefreshBar';
 import { B_CONTACTS } from '@/ads/spots';
 import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
@@ -124,6 +125,7 @@ export function WatchList() {
         keyExtractor={rowKey}
         renderItem={renderItem}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorLight]} />}
+        ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={refresh} testID="watchlist" />}
         ListEmptyComponent={
           <Text style={styles.empty} testID="watchlist.empty">
             {t('Please add tracking number')}

@@ -26,6 +26,12 @@ jest.mock('@/watchlist/WatchList', () => {
   return { WatchList };
 });
 
+// The comparison screen stands in by its testID; its own tests cover what it shows.
+jest.mock('@/statistics/NumbersComparison', () => {
+  const { View } = jest.requireActual('react-native');
+  return { NumbersComparison: () => <View testID="compare.screen" /> };
+});
+
 async function mount() {
   await render(
     <NavigationContainer>
@@ -50,9 +56,9 @@ describe('HomeTabs', () => {
   it('the second, different pick opens the comparison with both names in its header', async () => {
     await mount();
     await fireEvent.press(screen.getByTestId('pick.anna'));
-    expect(screen.queryByTestId('placeholder.NumbersComparison')).toBeNull();
+    expect(screen.queryByTestId('compare.screen')).toBeNull();
     await fireEvent.press(screen.getByTestId('pick.plain'));
-    expect(screen.getByTestId('placeholder.NumbersComparison')).toBeTruthy();
+    expect(screen.getByTestId('compare.screen')).toBeTruthy();
     expect(screen.getByText('Comparison Anna - +442')).toBeTruthy();
   });
 

@@ -1,0 +1,10 @@
+import { keepFile } from './browserFiles';
+import { assertPlainFileName } from './fileName';
+
+// A browser page has no cache directory: the bytes stay in memory until shared or saved.
+export const files = {
+  async writeCacheBase64(name: string, base64: string): Promise<string> {
+    assertPlainFileName(name);
+    return keepFile('cache', name, base64);
+  },
+};

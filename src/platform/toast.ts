@@ -1,0 +1,17 @@
+import { Platform, ToastAndroid } from 'react-native';
+
+import { showInAppToast } from './ToastHost';
+import { TOAST_MS, type ToastDuration } from './toastDurations';
+
+export type { ToastDuration } from './toastDurations';
+
+/** Short messages that go away by themselves: the system toast on Android, an in-app one elsewhere. */
+export const toast = {
+  show(message: string, duration: ToastDuration = 'short'): void {
+    if (Platform.OS === 'android') {
+      ToastAndroid.show(message, duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT);
+      return;
+    }
+    if (!showInAppToast(message, TOAST_MS[duration])) console.log('toast: err:', 'no toast host is shown');
+  },
+};

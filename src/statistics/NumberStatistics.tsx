@@ -1,0 +1,330 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  AppState,
+  Dimensions,
+  Modal,
+  Pressable,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { RefreshBar } from '@/platform/RefreshBar';
+import { AdManager } from '@/ads/AdManager';
+import { B_CONTACT_STATS, R_CONTACT_STATS } from '@/ads/spots';
+import { ApiClient } from '@/api/ApiClient';
+import {
+  decodeNumberStats,
+  decodeUserProfile,
+  decodeWatchNumber,
+  type NumberStats,
+  type StatsInterval,
+} from '@/api/records';
+import { useFocusSubscription } from '@/api/useFocusSubscription';
+import { locale, t } from '@/localization';
+import { DateRangePicker } from '@/statistics/DateRangePicker';
+import { DefaultStatusBar } from '@/ui/bars';
+import { ColorLight, ColorLight2, ColorVLight2 } from '@/ui/colors';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+
+import { StatsChart } from './StatsChart';
+import {
+  EMPTY_CONTENT,
+  applyStatsAnswer,
+  latestSelectableDay,
+  today,
+  type StatsContent,
+  type StatsPeriod,
+} from './statisticsModel';
+import { intervalDuration, intervalTime, periodLabel, sectionTitle } from './statsTexts';
+
+export type NumberStatisticsProps = {
+  /** The route "NumberStatistics": `profile` is the watched number whose statistics are shown. */
+  route?: { params?: { profile?: unknown } };
+};
+
+type Section = { key: string; title: string; data: StatsInterval[] };
+
+const PROFILE_FIRST_DELAY = 100;
+// A screenful of chips: the first rows appear at once, the rest as the list scrolls.
+const FIRST_ROWS = 12;
+const RIPPLE = { color: '#ccc' };
+const PICKER_THEME = {
+  markColor: ColorLight,
+  markTextColor: '#ffffff',
+  arrowColor: ColorLight,
+  todayTextColor: ColorLight2,
+};
+// Chips and headings show the ripple and do nothing else.
+const noop = () => undefined;
+
+type RowProps = { interval: StatsInterval; lang: string; testID: string };
+
+function StatsRowView({ interval, lang, testID }: RowProps) {
+  const from = intervalTime(interval.from, lang);
+  const to = intervalTime(interval.to, lang);
+  const duration = intervalDuration(interval.dur_sec);
+  return (
+    <View style={styles.rowBox}>
+      <Pressable
+        testID={testID}
+        onPress={noop}
+        android_ripple={RIPPLE}
+        style={styles.chip}
+        accessibilityLabel={`${from} - ${to}, ${duration}`}
+      >
+        <View>
+          <Text style={styles.time}>{from}</Text>
+          <Text style={styles.time}>{to}</Text>
+        </View>
+        <Text style={styles.duration}>{duration}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const StatsRow = memo(StatsRowView);
+
+function SectionHeadingView({ day }: { day: string }) {
+  const title = sectionTitle(day);
+  return (
+    <Pressable
+      testID={`stats.section.${day}`}
+      onPress={noop}
+      android_ripple={RIPPLE}
+      style={styles.heading}
+      accessibilityRole="header"
+      accessibilityLabel={title}
+    >
+      <Text style={styles.headingText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const SectionHeading = memo(SectionHeadingView);
+
+/** One load of the period; a failure is logged and reads as no answer. */
+async function requestStats(id: number, { from, to }: StatsPeriod): Promise<NumberStats | null> {
+  try {
+    return decodeNumberStats(await ApiClient.i().numberStats(id, from, to));
+  } catch (err) {
+    console.log('numberStats: err:', err);
+    return null;
+  }
+}
+
+const keyOfRow = (_item: StatsInterval, index: number) => String(index);
+
+/** A watched number's online intervals over a chosen period, by day, under the server's chart. */
+export function NumberStatistics({ route }: NumberStatisticsProps) {
+  const param = route?.params?.profile;
+  const profile = useMemo(() => decodeWatchNumber(param), [param]);
+  const [period, setPeriod] = useState<StatsPeriod>(() => ({ from: today(), to: today() }));
+  const [latestDay, setLatestDay] = useState(today);
+  const [content, setContent] = useState<StatsContent>(EMPTY_CONTENT);
+  const [refreshing, setRefreshing] = useState(() => profile !== null);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [adLoading, setAdLoading] = useState(false);
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const mounted = useRef(false);
+  const preparing = useRef(false);
+  // The banner slot decides once, when the screen first draws.
+  const [banner] = useState(() => AdManager.i().banner(B_CONTACT_STATS));
+
+  useEffect(() => {
+    mounted.current = true;
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') DefaultStatusBar();
+    });
+    return () => {
+      mounted.current = false;
+      appState.remove();
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      DefaultStatusBar();
+      const sizes = Dimensions.addEventListener('change', ({ window }) => {
+        if (mounted.current) setWidth(window.width);
+      });
+      return () => {
+        sizes.remove();
+        AdManager.i().changedPage();
+      };
+    }, []),
+  );
+
+  useFocusSubscription(
+    ApiClient.EventUserProfile,
+    (answer) => {
+      if (mounted.current) setLatestDay((current) => latestSelectableDay(decodeUserProfile(answer), current));
+    },
+    PROFILE_FIRST_DELAY,
+  );
+
+  const id = profile?.id;
+  // Loads overlap freely: whichever answer arrives last is what stays on the screen. Whoever starts
+  // a load has turned the indicator on (the first one is on from the start).
+  const takeAnswer = useCallback((answer: NumberStats | null) => {
+    if (!mounted.current) return;
+    setContent((current) => applyStatsAnswer(current, answer));
+    setRefreshing(false);
+  }, []);
+
+  // Opening and every period change load the period.
+  useEffect(() => {
+    if (id !== undefined) void requestStats(id, period).then(takeAnswer);
+  }, [id, period, takeAnswer]);
+
+  const refresh = useCallback(() => {
+    if (id === undefined) return;
+    setRefreshing(true);
+    void requestStats(id, period).then(takeAnswer);
+  }, [id, period, takeAnswer]);
+
+  const openPicker = useCallback(async () => {
+    if (preparing.current) return;
+    preparing.current = true;
+    setAdLoading(true);
+    try {
+      await AdManager.i().prepareRewardedVideo(R_CONTACT_STATS);
+    } catch (err) {
+      console.log('prepareRewardedVideo: err:', err);
+    }
+    preparing.current = false;
+    if (!mounted.current) return;
+    setAdLoading(false);
+    setPickerShown(true);
+  }, []);
+
+  const closePicker = useCallback(() => setPickerShown(false), []);
+
+  const choosePeriod = useCallback(
+    (from: string, to?: string) => {
+      AdManager.i()
+        .showRewardedVideo(R_CONTACT_STATS)
+        .catch((err: unknown) => console.log('showRewardedVideo: err:', err));
+      setPickerShown(false);
+      setRefreshing(id !== undefined);
+      setPeriod({ from, to: to ?? from });
+    },
+    [id],
+  );
+
+  const sections = useMemo<Section[]>(
+    () => content.sections.map((day, i) => ({ key: `${i}.${day.title}`, title: day.title, data: day.data })),
+    [content.sections],
+  );
+
+  const lang = locale();
+  const renderItem = useCallback<SectionListRenderItem<StatsInterval, Section>>(
+    ({ item, index, section }) => <StatsRow interval={item} lang={lang} testID={`stats.row.${section.title}.${index}`} />,
+    [lang],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<StatsInterval, Section> }) => <SectionHeading day={section.title} />,
+    [],
+  );
+
+  const label = periodLabel(period.from, period.to);
+  const listHeader = useMemo(
+    () => (
+      <View>
+        <RefreshBar refreshing={refreshing} onRefresh={refresh} testID="stats" />
+        <Button
+          mode="text"
+          textColor={ColorLight}
+          style={{ width }}
+          labelStyle={styles.periodText}
+          onPress={() => void openPicker()}
+          testID="stats.period"
+          accessibilityLabel={label}
+        >
+          {label}
+        </Button>
+        <StatsChart data={content.chart} />
+      </View>
+    ),
+    [width, label, openPicker, content.chart, refreshing, refresh],
+  );
+
+  return (
+    <View style={styles.screen} testID="stats.screen">
+      <SectionList
+        style={{ width }}
+        sections={sections}
+        keyExtractor={keyOfRow}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        stickySectionHeadersEnabled
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={7}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={
+          <Text style={styles.empty} testID="stats.empty">
+            {t('No statistics for the selected period')}
+          </Text>
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorLight]} />}
+        testID="stats.list"
+      />
+      {banner}
+      <Modal visible={pickerShown} transparent animationType="fade" onRequestClose={closePicker}>
+        <View style={styles.modal}>
+          <Pressable
+            style={styles.mask}
+            onPress={closePicker}
+            testID="stats.mask"
+            accessibilityRole="button"
+            accessibilityLabel={t('Close')}
+          />
+          <View style={styles.picker} testID="stats.picker">
+            <DateRangePicker
+              initialRange={[period.from, period.to]}
+              minDate={profile?.listenAt}
+              maxDate={latestDay}
+              theme={PICKER_THEME}
+              onSuccess={choosePeriod}
+            />
+          </View>
+        </View>
+      </Modal>
+      <LoadingOverlay loading={adLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  periodText: { fontFamily: 'Inter_500Medium', fontSize: 16 },
+  heading: { width: '100%', backgroundColor: 'rgba(0, 0, 0, 0.12)', paddingVertical: 6, paddingHorizontal: 16 },
+  headingText: { fontFamily: 'Inter_600SemiBold', fontSize: 15, color: '#000' },
+  rowBox: { alignItems: 'center', paddingVertical: 5 },
+  chip: {
+    minWidth: 225,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#ece6f7',
+    overflow: 'hidden',
+  },
+  time: { fontFamily: 'Inter_400Regular', fontSize: 14, color: ColorVLight2 },
+  duration: { fontFamily: 'Inter_500Medium', fontSize: 14, color: ColorLight, marginLeft: 20 },
+  empty: { fontFamily: 'Inter_400Regular', fontSize: 23, textAlign: 'center', color: '#555', marginTop: 60, paddingHorizontal: 24 },
+  modal: { flex: 1 },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(56, 56, 56, 0.6)' },
+  picker: { width: '100%', backgroundColor: '#fff' },
+});

@@ -1,0 +1,247 @@
+import { useFocusEffect } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  AppState,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { RefreshBar } from '@/platform/RefreshBar';
+import { AdManager } from '@/ads/AdManager';
+import { B_CONTACTS_COMPARE, R_CONTACT_COMPARE } from '@/ads/spots';
+import { ApiClient } from '@/api/ApiClient';
+import { useContactsComparison, type ComparedNumber } from '@/app/ContactsComparisonContext';
+import { locale, t } from '@/localization';
+import { DefaultStatusBar } from '@/ui/bars';
+import { ColorLight, ColorLight2 } from '@/ui/colors';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { NumberAvatar } from '@/watchlist/NumberAvatar';
+
+import { decodeComparisonAnswer } from './comparisonRecord';
+import { DateRangePicker, type DateRangePickerTheme } from './DateRangePicker';
+import {
+  buildTimeline,
+  COLOR_NUMBER_1,
+  COLOR_NUMBER_2,
+  earlierDay,
+  EMPTY_TIMELINE,
+  shortName,
+  shownDay,
+  type TimelineData,
+} from './timeline';
+import { TimelineColumn } from './TimelineColumn';
+import { TimelineScale } from './TimelineScale';
+
+const PICKER_THEME: DateRangePickerTheme = {
+  markColor: ColorLight,
+  markTextColor: '#ffffff',
+  arrowColor: ColorLight,
+  todayTextColor: ColorLight2,
+};
+
+/** The members of a watched number this screen reads besides id, title and number. */
+type Compared = ComparedNumber & { imageUrl?: unknown; listenAt?: unknown };
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const today = () => dayjs().format('YYYY-MM-DD');
+
+/** The day on show; `serial` grows with every pick, so picking the same day again reloads it. */
+type Query = { day: string; serial: number };
+
+/** Two watched numbers' online intervals of one day side by side on a vertical timeline. */
+export function NumbersComparison() {
+  const { profiles } = useContactsComparison();
+  const p1 = profiles.p1 as Compared | undefined;
+  const p2 = profiles.p2 as Compared | undefined;
+  const id1 = p1?.id;
+  const id2 = p2?.id;
+  const { width, height } = useWindowDimensions();
+
+  const [query, setQuery] = useState<Query>(() => ({ day: today(), serial: 0 }));
+  const [timeline, setTimeline] = useState<TimelineData>(EMPTY_TIMELINE);
+  // The first load starts at once, so the screen opens refreshing.
+  const [refreshing, setRefreshing] = useState(() => id1 !== undefined && id2 !== undefined);
+  const [pickerShown, setPickerShown] = useState(false);
+  const [adLoading, setAdLoading] = useState(false);
+  // The banner slot decides once, when the screen first draws.
+  const [banner] = useState(() => AdManager.i().banner(B_CONTACTS_COMPARE));
+  const mounted = useRef(true);
+  // Only the newest load may show its answer: an older day's answer arriving late is dropped.
+  const newestLoad = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') DefaultStatusBar();
+    });
+    return () => {
+      mounted.current = false;
+      appState.remove();
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      DefaultStatusBar();
+      return () => AdManager.i().changedPage();
+    }, []),
+  );
+
+  const load = useCallback(
+    async (day: string) => {
+      if (id1 === undefined || id2 === undefined) return;
+      const serial = ++newestLoad.current;
+      let next: TimelineData;
+      try {
+        next = buildTimeline(id1, id2, decodeComparisonAnswer(await ApiClient.i().compareProfiles(id1, id2, day)));
+      } catch (err) {
+        console.log('compareProfiles: err:', err);
+        next = buildTimeline(id1, id2, null);
+      }
+      if (!mounted.current || serial !== newestLoad.current) return;
+      setTimeline(next);
+      setRefreshing(false);
+    },
+    [id1, id2],
+  );
+
+  // On opening and on every change of the day (or of the pair); whoever changes the day switches
+  // refreshing on.
+  useEffect(() => {
+    void load(query.day);
+  }, [query, load]);
+
+  const refresh = useCallback(() => void load(query.day), [load, query.day]);
+
+  const openPicker = useCallback(async () => {
+    setAdLoading(true);
+    try {
+      await AdManager.i().prepareRewardedVideo(R_CONTACT_COMPARE);
+    } catch (err) {
+      console.log('prepareRewardedVideo: err:', err);
+    }
+    if (!mounted.current) return;
+    setAdLoading(false);
+    setPickerShown(true);
+  }, []);
+
+  const closePicker = useCallback(() => setPickerShown(false), []);
+
+  const onDayPicked = useCallback((day: string) => {
+    // The ad runs on its own; whatever becomes of it, the day changes.
+    AdManager.i()
+      .showRewardedVideo(R_CONTACT_COMPARE)
+      .catch((err: unknown) => console.log('showRewardedVideo: err:', err));
+    setPickerShown(false);
+    setRefreshing(true);
+    setQuery((current) => ({ day, serial: current.serial + 1 }));
+  }, []);
+
+  if (!p1 || !p2 || id1 === undefined || id2 === undefined) return <View style={styles.screen} testID="compare.screen" />;
+
+  const half = width / 2;
+  const lang = locale();
+  const dayText = shownDay(query.day);
+  const numbers = [
+    { column: 1 as const, profile: p1, color: COLOR_NUMBER_1 },
+    { column: 2 as const, profile: p2, color: COLOR_NUMBER_2 },
+  ];
+  return (
+    <View style={styles.screen} testID="compare.screen">
+      <Button
+        mode="text"
+        textColor={ColorLight}
+        onPress={() => void openPicker()}
+        testID="compare.day"
+        accessibilityLabel={dayText}
+        labelStyle={styles.dayText}
+      >
+        {dayText}
+      </Button>
+      <View style={styles.titles}>
+        {numbers.map(({ column, profile }) => (
+          <View key={column} style={[styles.title, { width: half }]}>
+            <NumberAvatar size={40} url={textOf(profile.imageUrl)} testID={`compare.avatar.${column}`} />
+            <Text style={styles.name} numberOfLines={1} testID={`compare.title.${column}`}>
+              {shortName(profile)}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        testID="compare.scroll"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorLight]} />}
+      >
+        <RefreshBar refreshing={refreshing} onRefresh={refresh} testID="compare" />
+        <View style={[styles.timeline, { width }]}>
+          <TimelineColumn
+            column={1}
+            intervals={timeline.lists[String(id1)]}
+            firstPoint={timeline.firstPoint}
+            color={COLOR_NUMBER_1}
+            width={half}
+            windowHeight={height}
+            lang={lang}
+          />
+          <TimelineScale firstPoint={timeline.firstPoint} lastPoint={timeline.lastPoint} windowWidth={width} />
+          <TimelineColumn
+            column={2}
+            intervals={timeline.lists[String(id2)]}
+            firstPoint={timeline.firstPoint}
+            color={COLOR_NUMBER_2}
+            width={half}
+            windowHeight={height}
+            lang={lang}
+          />
+        </View>
+      </ScrollView>
+      {banner}
+      <Modal visible={pickerShown} transparent animationType="fade" onRequestClose={closePicker}>
+        <View style={styles.modal}>
+          <Pressable
+            style={styles.mask}
+            onPress={closePicker}
+            accessibilityRole="button"
+            accessibilityLabel={t('Close')}
+            testID="compare.picker.mask"
+          />
+          {pickerShown && (
+            <View style={[styles.picker, { width: Math.min(width - 32, 400) }]} testID="compare.picker">
+              <DateRangePicker
+                oneDay
+                initialRange={[query.day, query.day]}
+                minDate={earlierDay(textOf(p1.listenAt), textOf(p2.listenAt))}
+                maxDate={today()}
+                theme={PICKER_THEME}
+                onSuccess={onDayPicked}
+              />
+            </View>
+          )}
+        </View>
+      </Modal>
+      <LoadingOverlay loading={adLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  dayText: { fontSize: 18, fontFamily: 'Inter_500Medium' },
+  titles: { flexDirection: 'row' },
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  name: { fontSize: 24, marginLeft: 8, flexShrink: 1, color: '#000', fontFamily: 'Inter_500Medium' },
+  scroll: { flex: 1 },
+  timeline: { flexDirection: 'row' },
+  modal: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(56, 56, 56, 0.6)' },
+  picker: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', paddingBottom: 8 },
+});

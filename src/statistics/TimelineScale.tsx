@@ -1,0 +1,61 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ColorDBlue } from '@/ui/colors';
+import { STot } from '@/ui/utils';
+
+import { COLOR_NUMBER_1, COLOR_NUMBER_2, hourLabels, labelsLeft } from './timeline';
+
+const STRIPE = 5;
+
+export type TimelineScaleProps = {
+  firstPoint: number | undefined;
+  lastPoint: number | undefined;
+  windowWidth: number;
+};
+
+/**
+ * The centre line between the two columns, in both numbers' colours, with the hour labels ending at
+ * it. It lies over the whole timeline row and lets every touch through to the bars.
+ */
+export function TimelineScale({ firstPoint, lastPoint, windowWidth }: TimelineScaleProps) {
+  const labels = useMemo(() => hourLabels(firstPoint, lastPoint, (seconds) => STot(seconds)), [firstPoint, lastPoint]);
+  const left = labelsLeft(windowWidth, labels);
+  return (
+    <View testID="compare.scale" style={styles.scale}>
+      <View style={[styles.line, { left: windowWidth / 2 - STRIPE }]}>
+        <View style={[styles.stripe, { backgroundColor: COLOR_NUMBER_1 }]} />
+        <View style={[styles.stripe, { backgroundColor: COLOR_NUMBER_2 }]} />
+      </View>
+      {/* Wide enough that a label never wraps; each one is only as wide as its text. */}
+      <View style={[styles.labels, { left, width: Math.max(0, windowWidth - left) }]}>
+        {labels.map((label, index) => (
+          <View key={label.seconds} testID={`compare.scale.label.${index}`} style={[styles.label, { top: label.offset }]}>
+            <Text style={styles.labelText} numberOfLines={1}>
+              {label.text}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scale: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1, pointerEvents: 'none' },
+  line: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row' },
+  stripe: { width: STRIPE },
+  labels: { position: 'absolute', top: 0 },
+  // Square on the right, where the label meets the centre line.
+  label: {
+    position: 'absolute',
+    left: 0,
+    backgroundColor: ColorDBlue,
+    paddingVertical: 3,
+    paddingLeft: 5,
+    paddingRight: 15,
+    borderTopLeftRadius: 3,
+    borderBottomLeftRadius: 3,
+  },
+  labelText: { color: '#fff', fontSize: 16, fontFamily: 'Inter_400Regular' },
+});

@@ -1,0 +1,40 @@
+import dayjs from 'dayjs';
+
+import type { NumberStats, StatsChartData, StatsDay, UserProfile } from '@/api/records';
+
+/** What the statistics screen shows of the server's answers. */
+export type StatsContent = { sections: StatsDay[]; chart: StatsChartData };
+
+export const EMPTY_CONTENT: StatsContent = { sections: [], chart: {} };
+
+/** The period of the screen, both days "YYYY-MM-DD". A new object per choice, so each choice loads. */
+export type StatsPeriod = { from: string; to: string };
+
+/** Today in the device's local time, "YYYY-MM-DD". */
+export function today(now: Date = new Date()): string {
+  return dayjs(now).format('YYYY-MM-DD');
+}
+
+/**
+ * Takes in one answer of number-stats: a member that came replaces what is shown (an empty list
+ * too), one that did not leaves it. No answer at all (a failure) keeps everything, so a failed
+ * reload never blanks good rows.
+ */
+export function applyStatsAnswer(content: StatsContent, answer: NumberStats | null | undefined): StatsContent {
+  if (!answer || (answer.list === undefined && answer.chart === undefined)) return content;
+  return {
+    sections: answer.list ?? content.sections,
+    chart: answer.chart ?? content.chart,
+  };
+}
+
+/** The latest day the period pickers offer: the account's expiredAt when a profile carries one. */
+export function latestSelectableDay(profile: UserProfile | null | undefined, current: string): string {
+  const expiredAt = profile?.expiredAt;
+  return typeof expiredAt === 'string' && expiredAt !== '' ? expiredAt : current;
+}
+
+/** Whether the chart has anything to draw. */
+export function hasChart(chart: StatsChartData | null | undefined): boolean {
+  return typeof chart?.count === 'number' && chart.count !== 0;
+}
