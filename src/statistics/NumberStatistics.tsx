@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  AppState,
   Dimensions,
   Modal,
   Pressable,
@@ -32,6 +31,7 @@ import { DateRangePicker } from '@/statistics/DateRangePicker';
 import { DefaultStatusBar } from '@/ui/bars';
 import { ColorLight, ColorLight2, ColorVLight2 } from '@/ui/colors';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { useForegroundStatusBar } from '@/ui/hooks';
 
 import { StatsChart } from './StatsChart';
 import {
@@ -139,14 +139,11 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
 
   useEffect(() => {
     mounted.current = true;
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') DefaultStatusBar();
-    });
     return () => {
       mounted.current = false;
-      appState.remove();
     };
   }, []);
+  useForegroundStatusBar();
 
   useFocusEffect(
     useCallback(() => {

@@ -1,13 +1,15 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { decodeNumberStatus, decodeUserProfile, decodeWatchNumber } from '@/api/records';
-import { useFocusSubscription, useProfileStatus } from '@/api/useFocusSubscription';
+import { decodeUserProfile, decodeWatchNumber } from '@/api/records';
+import { useFocusSubscription } from '@/api/useFocusSubscription';
 import { t } from '@/localization';
 import { ReportButton } from '@/statistics/report/ReportButton';
+import { useMounted } from '@/ui/hooks';
 import type { PushNavigation } from '@/watchlist/navigation';
 import { NumberAvatar } from '@/watchlist/NumberAvatar';
+import { useOnline } from '@/watchlist/StatusBadges';
 
 import { headerName } from './statsTexts';
 import { latestSelectableDay, today } from './statisticsModel';
@@ -24,23 +26,12 @@ const PROFILE_FIRST_DELAY = 100;
 export function NumberStatsHeader({ profile: param, navigation }: NumberStatsHeaderProps) {
   const profile = useMemo(() => decodeWatchNumber(param), [param]);
   const { width } = useWindowDimensions();
-  const [online, setOnline] = useState(profile?.status === true);
+  const online = useOnline(profile);
   const [latestDay, setLatestDay] = useState(today);
   const [canReport, setCanReport] = useState(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  useProfileStatus(profile, (entry) => {
-    const status = decodeNumberStatus(entry);
-    // An entry without a well-formed `online` says nothing new.
-    if (mounted.current && status?.online !== undefined) setOnline(status.online);
-  });
 
   useFocusSubscription(
     ApiClient.EventUserProfile,

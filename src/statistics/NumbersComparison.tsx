@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  AppState,
   Modal,
   Pressable,
   RefreshControl,
@@ -24,6 +23,7 @@ import { DefaultStatusBar } from '@/ui/bars';
 import { ColorLight, ColorLight2 } from '@/ui/colors';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { NumberAvatar } from '@/watchlist/NumberAvatar';
+import { useForegroundStatusBar } from '@/ui/hooks';
 
 import { decodeComparisonAnswer } from './comparisonRecord';
 import { DateRangePicker, type DateRangePickerTheme } from './DateRangePicker';
@@ -79,14 +79,11 @@ export function NumbersComparison() {
 
   useEffect(() => {
     mounted.current = true;
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') DefaultStatusBar();
-    });
     return () => {
       mounted.current = false;
-      appState.remove();
     };
   }, []);
+  useForegroundStatusBar();
 
   useFocusEffect(
     useCallback(() => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { Colors } from '@/ui/colors';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { useMounted } from '@/ui/hooks';
 
 import { copySettings, deleteMessage, deleteTitle, muteItem, toggledMute, type NumberSettings } from './contactMenuModel';
 
@@ -31,14 +32,8 @@ export function ContactMenu({ target, refresh, updateSettings, visible, close, x
   const [settings, setSettings] = useState<NumberSettings>(() => copySettings(target?.settings));
   const [copiedFor, setCopiedFor] = useState({ visible, target });
   const [deleting, setDeleting] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Each change of visible (or of the row) copies the settings of the row just long-pressed, so the
   // mute item matches it.
@@ -71,7 +66,7 @@ export function ContactMenu({ target, refresh, updateSettings, visible, close, x
       close();
       refresh();
     }
-  }, [target, close, refresh]);
+  }, [target, close, refresh, mounted]);
 
   const askDelete = useCallback(() => {
     void SharedAlert.alert(

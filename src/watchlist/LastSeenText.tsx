@@ -1,8 +1,9 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { decodeNumberStatus, type WatchNumber } from '@/api/records';
 import { useProfileStatus } from '@/api/useFocusSubscription';
+import { useMounted } from '@/ui/hooks';
 
 import { NO_LAST_SEEN, sameLines, splitLastSeen, type LastSeenLines } from './lastSeen';
 
@@ -15,13 +16,7 @@ export type LastSeenTextProps = {
 function LastSeenTextView({ profile, opacity }: LastSeenTextProps) {
   const [lines, setLines] = useState<LastSeenLines>(NO_LAST_SEEN);
   const current = useRef(lines);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useProfileStatus(profile, (entry) => {
     const status = decodeNumberStatus(entry);

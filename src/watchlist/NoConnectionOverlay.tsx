@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { ApiClient } from '@/api/ApiClient';
 import { ConnectionStatus } from '@/app/contexts';
 import { t } from '@/localization';
 import { Colors } from '@/ui/colors';
+import { useMounted } from '@/ui/hooks';
 
 type Props = {
   /** The check to run on "Retry connect"; the request layer's connection check by default. */
@@ -21,14 +22,8 @@ export function NoConnectionOverlay({ check }: Props) {
   const { height } = useWindowDimensions();
   const [retrying, setRetrying] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const retry = useCallback(() => {
     // A second press while a check runs starts nothing.
@@ -48,7 +43,7 @@ export function NoConnectionOverlay({ check }: Props) {
         running.current = false;
         if (mounted.current) setRetrying(false);
       });
-  }, [check]);
+  }, [check, mounted]);
 
   return (
     <Modal visible={!connected} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>

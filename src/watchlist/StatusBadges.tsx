@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { useProfileStatus } from '@/api/useFocusSubscription';
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { Colors } from '@/ui/colors';
+import { useMounted } from '@/ui/hooks';
 
 import { badgeFor, blinkSteps, showsOnlineDot, type TrackingBadge } from './badges';
 import type { PushNavigation } from './navigation';
@@ -72,16 +73,10 @@ function useBlink(listenStatus: string | undefined): Animated.Value {
 }
 
 /** The online flag: the record's `status` at first, then each status that the server reports. */
-function useOnline(profile: WatchNumber): boolean {
-  const [online, setOnline] = useState(profile.status === true);
+export function useOnline(profile: WatchNumber | null): boolean {
+  const [online, setOnline] = useState(profile?.status === true);
   const current = useRef(online);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   useProfileStatus(profile, (entry) => {
     const status = decodeNumberStatus(entry);
     // An entry without a well-formed `online` says nothing new.

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { AppState, Dimensions, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { RefreshBar } from '@/platform/RefreshBar';
@@ -17,6 +17,7 @@ import { contacts } from '@/platform/contacts';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
 import { ColorLight } from '@/ui/colors';
+import { useForegroundStatusBar } from '@/ui/hooks';
 
 import { AddNumberForm } from './AddNumberForm';
 import { ContactMenu } from './ContactMenu';
@@ -44,14 +45,11 @@ export function WatchList() {
   useEffect(() => {
     mounted.current = true;
     PushManager.i().useNav(navigation);
-    const appState = AppState.addEventListener('change', (state) => {
-      if (state === 'active') DefaultStatusBar();
-    });
     return () => {
       mounted.current = false;
-      appState.remove();
     };
   }, [navigation]);
+  useForegroundStatusBar();
 
   useFocusEffect(
     useCallback(() => {
