@@ -142,37 +142,38 @@ export function WatchList() {
         y={menu.y}
       />
       <FAB.Group
-          open={fabOpen}
-          visible
-          icon={fabOpen ? 'close' : 'plus'}
-          color="#fff"
-          fabStyle={styles.fab}
-          style={{ paddingBottom: fabBottom(bannerHeight) - 16, paddingRight: 30 - 16 }}
-          backdropColor="rgba(68, 68, 68, 0.6)"
-          onStateChange={({ open }) => setFabOpen(open)}
-          testID="watchlist.fab"
-          accessibilityLabel={t('Add number')}
-          actions={[
-            {
-              icon: require('@/images/phone.png'),
-              label: t('Add number'),
-              color: ColorLight,
-              onPress: () => setAddVisible(true),
-              testID: 'watchlist.fab.number',
-              accessibilityLabel: t('Add number'),
-            },
-            {
-              icon: require('@/images/contacts.png'),
-              label: t('Add from contacts'),
-              color: ColorLight,
-              onPress: () => void addFromContacts(),
-              testID: 'watchlist.fab.contacts',
-              accessibilityLabel: t('Add from contacts'),
-            },
-          ]}
-        />
+        open={fabOpen}
+        visible
+        icon={fabOpen ? 'close' : 'plus'}
+        color="#fff"
+        fabStyle={styles.fab}
+        style={{ paddingBottom: fabBottom(bannerHeight) - 16, paddingRight: 30 - 16 }}
+        backdropColor="rgba(68, 68, 68, 0.6)"
+        onStateChange={({ open }) => setFabOpen(open)}
+        testID="watchlist.fab"
+        accessibilityLabel={t('Add number')}
+        actions={[
+          {
+            icon: require('@/images/phone.png'),
+            label: t('Add number'),
+            color: ColorLight,
+            onPress: () => setAddVisible(true),
+            testID: 'watchlist.fab.number',
+            accessibilityLabel: t('Add number'),
+          },
+          {
+            icon: require('@/images/contacts.png'),
+            label: t('Add from contacts'),
+            color: ColorLight,
+            onPress: () => void addFromContacts(),
+            testID: 'watchlist.fab.contacts',
+            accessibilityLabel: t('Add from contacts'),
+          },
+        ]}
+      />
       {banner}
       <AddNumberForm visible={addVisible} onClose={() => setAddVisible(false)} onAdded={refresh} />
+      {/* The contacts form, the server's notices, the rate prompt and the lock overlay join here, in this order. */}
       <NoConnectionOverlay />
     </View>
   );

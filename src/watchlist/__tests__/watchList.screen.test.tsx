@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { ApiClient } from '@/api/ApiClient';
+import { contacts } from '@/platform/contacts';
+import { SharedAlert } from '@/ui/Alert';
+
+import { WatchList } from '../WatchList';
+
+// The hub stand-in hands the list subscription's callback to the test.
+let deliver: (answer: unknown) => void = () => undefined;
+jest.mock('@/api/useFocusSubscription', () => ({
+  useFocusSubscription: (_event: string, callback: (answer: unknown) => void) => {
+    deliver = callback;
+  },
+  useProfileStatus: () => undefined,
+}));
+jest.mock('@/api/ApiClient', () => {
+  const api = { fire: jest.fn(), updateProfileSettings: jest.fn(() => Promise.resolve(null)), checkConnection: jest.fn() };
+  return { ApiClient: { i: () => api, EventWatchNumbers: 'watch-numbers', EventUserProfile: 'user-profile' } };
+});
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useNavigation: () => ({ push: jest.fn() }),
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('@/platform/contacts', () => ({ contacts: { requestPermission: jest.fn() } }));
+jest.mock('@/ui/Alert', () => ({ SharedAlert: { alert: jest.fn(), oops: jest.fn() }, Alert: jest.requireActual('@/ui/Alert').Alert }));
+jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
+jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn(), NavigationBar: { setMode: jest.fn() } }));
+jest.mock('../AddNumberForm', () => ({ AddNumberForm: () => null }));
+
+const api = ApiClient.i() as unknown as { fire: jest.Mock };
+
+async function mount() {
+  await render(
+    <PaperProvider>
+      <WatchList />
+    </PaperProvider>,
+  );
+}
+
+const rows = () => screen.queryAllByTestId(/^watchlist\.row\.\d+$/).map((el) => el.props.testID);
+
+describe('WatchList', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows the empty text, then the rows in the server order; a failed poll keeps them', async () => {
+    await mount();
+    expect(screen.getByText('Please add tracking number')).toBeTruthy();
+
+    await act(async () => deliver([{ id: 5, number: '+15', title: 'Eve' }, { id: 2, number: '+12', title: 'Bob' }]));
+    expect(rows()).toEqual(['watchlist.row.5', 'watchlist.row.2']);
+
+    await act(async () => deliver(null));
+    expect(rows()).toEqual(['watchlist.row.5', 'watchlist.row.2']);
+
+    await act(async () => deliver([{ id: 2, number: '+12', title: 'Bob' }]));
+    expect(rows()).toEqual(['watchlist.row.2']);
+  });
+
+  it('a refusal of contacts access shows the access message', async () => {
+    (contacts.requestPermission as jest.Mock).mockResolvedValue(false);
+    await mount();
+    await fireEvent.press(screen.getByTestId('watchlist.fab'));
+    // The actions unfold with an animation that the test renderer never finishes.
+    await fireEvent.press(screen.getByTestId('watchlist.fab.contacts', { includeHiddenElements: true }));
+    await act(async () => undefined);
+    expect(SharedAlert.alert).toHaveBeenCalledWith('', 'Give access to your contacts to add numbers from contacts');
+  });
+
+  it('a failing permission request shows nothing', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    (contacts.requestPermission as jest.Mock).mockRejectedValue(new Error('no module'));
+    await mount();
+    await fireEvent.press(screen.getByTestId('watchlist.fab'));
+    // The actions unfold with an animation that the test renderer never finishes.
+    await fireEvent.press(screen.getByTestId('watchlist.fab.contacts', { includeHiddenElements: true }));
+    await act(async () => undefined);
+    expect(SharedAlert.alert).not.toHaveBeenCalled();
+  });
+
+  it('refresh asks the hub for the list at once', async () => {
+    await mount();
+    const list = screen.getByTestId('watchlist.list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(api.fire).toHaveBeenCalledWith('watch-numbers');
+  });
+});
