@@ -83,8 +83,9 @@ export class RequestLayer {
         return null;
       }
     }
+    const sentToken = auth && !detached ? session.token : null;
     const headers = requestHeaders(this.__fixedHeaders, {
-      bearer: auth ? (detached ? (options.bearer ?? null) : session.token) : null,
+      bearer: auth ? (detached ? (options.bearer ?? null) : sentToken) : null,
       lang: this.__currentLang(),
       json: payload !== undefined,
     });
@@ -105,14 +106,14 @@ export class RequestLayer {
       await this.checkConnection();
       // The network works and the server answers its probe, yet not this request: the session is
       // treated as broken. An offline device only lowers the connected flag.
-      if (this.__connectionStatus && !detached) this.__callSignOut('unreachable');
+      if (this.__connectionStatus && !this.__sessionEnded(auth, sentToken)) this.__callSignOut('unreachable');
       return null;
     }
 
     const contentType = answer.headers.get('content-type');
     if (this.__dev) console.log('api:', method, bare, answer.status, contentType);
     if (answer.status >= 400) {
-      if (answer.status === 401 && !detached) this.__callSignOut('unauthorized');
+      if (answer.status === 401 && !detached && !this.__sessionEnded(auth, sentToken)) this.__callSignOut('unauthorized');
       return null;
     }
     const { value, failed } = await decodeAnswer(answer);
@@ -171,6 +172,14 @@ export class RequestLayer {
       console.log('req: err: language:', err);
       return null;
     }
+  }
+
+  /**
+   * The sign-in this authorised request was sent for has ended (signed out, perhaps in again with
+   * another account): its refusal or failure must not sign out whoever holds the app now.
+   */
+  private __sessionEnded(auth: boolean, sentToken: string | null): boolean {
+    return auth && session.token !== sentToken;
   }
 
   private __callSignOut(reason: SignOutReason): void {

@@ -70,6 +70,8 @@ export class Hub {
   private readonly _subscribers = new Map<HubEvent, Subscriber[]>();
   private readonly _lastStates = new Map<HubEvent, unknown>();
   private readonly _workers = new Map<HubEvent, PollWorker>();
+  /** Counts sign-outs: an answer to a fetch started before the latest one belongs to nobody now. */
+  private _generation = 0;
 
   constructor(
     private readonly _fetchers: Record<HubEvent, Fetcher>,
@@ -152,6 +154,7 @@ export class Hub {
    * the account that left, and the next sign-in may be somebody else's.
    */
   stopAll(): void {
+    this._generation += 1;
     for (const worker of this._workers.values()) worker.stop();
     for (const list of this._subscribers.values()) list.length = 0;
     this._lastStates.clear();
@@ -159,6 +162,7 @@ export class Hub {
 
   /** Starts the event's fetch; its answer goes to the subscribers present then, and is kept if asked. */
   fetchAndDeliver(event: HubEvent, keep: boolean, step: string): void {
+    const generation = this._generation;
     let pending: Promise<unknown>;
     try {
       pending = this._fetchers[event]();
@@ -168,6 +172,8 @@ export class Hub {
     }
     Promise.resolve(pending).then(
       (answer) => {
+        // Asked for the account that has left: neither the next account's screens nor its replay may see it.
+        if (generation !== this._generation) return;
         this.deliver(event, answer);
         if (keep) this._lastStates.set(event, answer);
       },

@@ -124,6 +124,8 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
   }
 
   async function bootstrapAsync(): Promise<void> {
+    // A second tap on the retry button must not run a second sequence beside the first.
+    if (starting) return;
     starting = true;
     try {
       session.setToken(await readStoredToken());
@@ -167,8 +169,14 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
   async function signIn(token: string, showTips = false): Promise<void> {
     deps.ads.enable();
     session.setToken(token);
-    await deps.secureStore.setItem(TOKEN_KEY, token);
-    await afterLogin();
+    try {
+      await deps.secureStore.setItem(TOKEN_KEY, token);
+      await afterLogin();
+    } catch (err) {
+      // The screen stays on sign-in, where nobody is signed in yet: no ad may show over it.
+      deps.ads.disable();
+      throw err;
+    }
     await deps.i18n.loadUserLangAfterLogin();
     dispatch({ type: 'HOME', showTips });
   }

@@ -57,6 +57,30 @@ describe('401 answers', () => {
   });
 });
 
+describe('answers for a session that has ended', () => {
+  it.each<[string, Reply]>([
+    ['a 401', json({}, 401)],
+    ['no answer while the server answers its probe', noAnswer()],
+  ])('%s to a request sent with the previous token signs nobody out', async (_case, reply) => {
+    let answerOld: (reply: Reply) => void = () => {};
+    installFetch((s) => {
+      if (apiPath(s.url) === 'nc?') return plain('OK');
+      return new Promise<Reply>((resolve) => (answerOld = resolve));
+    });
+    session.setToken('old-token');
+    const { api, signOut } = client();
+    const pending = api.watchNumbers();
+    await settle();
+
+    // Signed out and in again (another account) before the old answer comes in.
+    session.setToken('new-token');
+    answerOld(reply);
+    await expect(pending).resolves.toBeNull();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(session.token).toBe('new-token');
+  });
+});
+
 describe('transport failure and the connection check', () => {
   it('device online and the probe answers OK: signed out as unreachable, still connected', async () => {
     const { sent } = installFetch((s) => (apiPath(s.url) === 'nc?' ? plain('OK') : noAnswer()));

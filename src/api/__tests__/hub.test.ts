@@ -258,6 +258,32 @@ describe('sign-out', () => {
     expect(calls[LIST]).toBe(2);
     expect(next).toHaveBeenCalledWith({ n: 2 });
   });
+
+  it.each<[string, (hub: Hub) => void]>([
+    ['a first poll', (hub) => hub.subscribeTo(LIST, () => {}, 10)],
+    ['a fire', (hub) => {
+      hub.subscribeTo(LIST, () => {}, 10000);
+      hub.fire(LIST);
+    }],
+  ])('an answer to %s that arrives after sign-out reaches nobody and is not kept', async (_case, start) => {
+    const { hub, pending } = makeHub({ manual: true });
+    start(hub);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(pending).toHaveLength(1);
+
+    hub.stopAll();
+    // The next account's screen subscribes before the old account's answer comes in.
+    const next = jest.fn();
+    hub.subscribeTo(LIST, next, 20000);
+    pending[0].resolve([{ id: 1, title: 'of the account that left' }]);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(next).not.toHaveBeenCalled();
+    expect(hub.sbsLastState(LIST)).toBeUndefined();
+    const later = jest.fn();
+    hub.subscribeTo(LIST, later);
+    expect(later).not.toHaveBeenCalled();
+  });
 });
 
 describe('ApiClient.subscribeProfileStatus', () => {

@@ -184,6 +184,19 @@ describe('bootstrapAsync', () => {
     expect(s.actions).toEqual([{ type: 'SIGN_OUT' }]);
   });
 
+  it('a second start while one runs (a double tap on retry) does nothing', async () => {
+    const s = setup({ secure: { token: 'tok' } });
+    await Promise.all([s.startup.bootstrapAsync(), s.startup.bootstrapAsync()]);
+    expect(s.deps.api.apiSupportVersion).toHaveBeenCalledTimes(1);
+    expect(s.deps.push.onLogin).toHaveBeenCalledTimes(1);
+    expect(s.deps.ads.init).toHaveBeenCalledTimes(1);
+    expect(s.actions).toEqual([{ type: 'HOME' }]);
+
+    // Once it has ended, a retry runs the sequence again.
+    await s.startup.bootstrapAsync();
+    expect(s.deps.api.apiSupportVersion).toHaveBeenCalledTimes(2);
+  });
+
   it('ignores an unreachable-server sign-out while starting, but not a refused token', async () => {
     const s = setup({ secure: { token: 'tok' } });
     (s.deps.api.apiSupportVersion as jest.Mock).mockImplementationOnce(async () => {
@@ -265,6 +278,17 @@ describe('signIn and signOut', () => {
     s.secureStore.setItem.mockRejectedValueOnce(new Error('keystore'));
     await expect(s.startup.signIn('fresh')).rejects.toThrow('keystore');
     expect(session.token).toBe('fresh');
+    expect(s.actions).toEqual([]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['the token write', (s) => s.secureStore.setItem.mockRejectedValueOnce(new Error('keystore'))],
+    ['the push registration', (s) => (s.deps.push.onLogin as jest.Mock).mockRejectedValueOnce(new Error('push'))],
+  ])('a sign-in that fails at %s leaves ads off on the sign-in screen', async (_case, fail) => {
+    const s = setup();
+    fail(s);
+    await expect(s.startup.signIn('fresh')).rejects.toThrow();
+    expect(s.calls.filter((c) => c === 'ads.enable' || c === 'ads.disable')).toEqual(['ads.enable', 'ads.disable']);
     expect(s.actions).toEqual([]);
   });
 
