@@ -101,7 +101,9 @@ export class AdManager {
     await adapter.init(settings.placements, settings);
     if (run !== this._initRun) return;
     this._lastInterstitialTime = this._deps.now();
-    if (this.supportInterstitial()) {
+    // Not gated by the disabled flag: at start-up init runs before anyone is signed in, and steps
+    // that fall while ads are off show nothing anyway.
+    if (this._ready() && settings.interstitial) {
       this._firstShown = false;
       this._nextStep();
     }
@@ -109,7 +111,12 @@ export class AdManager {
 
   /** Not disabled, settings loaded with `status` set, and the network's adapter ready. */
   status(): boolean {
-    return !this._disabled && !!this._settings?.status && !!this._adapter && this._adapter.status();
+    return !this._disabled && this._ready();
+  }
+
+  /** Settings loaded with `status` set and the network's adapter ready, whether disabled or not. */
+  private _ready(): boolean {
+    return !!this._settings?.status && !!this._adapter && this._adapter.status();
   }
 
   supportInterstitial(): boolean {

@@ -55,6 +55,8 @@ export function WatchList() {
     useCallback(() => {
       resetCompareProfiles();
       DefaultStatusBar();
+      // The window may have turned or been resized while another screen was shown.
+      setListWidth(Dimensions.get('window').width);
       const sizes = Dimensions.addEventListener('change', ({ window }) => {
         if (mounted.current) setListWidth(window.width);
       });

@@ -191,6 +191,23 @@ describe('while the lock authenticates (disabled)', () => {
     expect(adapter.calls).toEqual(['70 prepareInterstitial', '200 showPreparedInterstitial']);
   });
 
+  // At start-up with a stored token ads are still off (nobody is signed in yet) while init runs.
+  it.each<[string, number | null, string[]]>([
+    ['switched on before the first is due: it shows when due', 5, ['70 showInterstitial']],
+    ['switched on after it is due: it shows at the next step', 125, ['130 showInterstitial']],
+    ['never switched on: nothing shows', null, []],
+  ])('an init while ads are off still starts the schedule; %s', async (_name, enableAt, expected) => {
+    const { ads, adapter } = manager({ ...base, firstInterstitial: 60, interstitialInterval: 600 });
+    ads.disable();
+    await ads.init();
+    if (enableAt !== null) {
+      at(enableAt);
+      ads.enable();
+    }
+    at(200);
+    expect(adapter.calls).toEqual(expected);
+  });
+
   it('rewarded ads answer false and the status is off', async () => {
     const { ads, adapter } = await started({});
     ads.disable();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -20,11 +21,28 @@ jest.mock('@/api/ApiClient', () => {
   const api = { fire: jest.fn(), updateProfileSettings: jest.fn(() => Promise.resolve(null)), checkConnection: jest.fn() };
   return { ApiClient: { i: () => api, EventWatchNumbers: 'watch-numbers', EventUserProfile: 'user-profile' } };
 });
+// Focus stand-in: `mockFocus.set(false)` blurs the screen, `set(true)` focuses it again.
+const mockFocus = {
+  focused: true,
+  listeners: new Set<() => void>(),
+  set(focused: boolean) {
+    this.focused = focused;
+    this.listeners.forEach((listener) => listener());
+  },
+};
 jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
+  const { useEffect, useState } = jest.requireActual('react');
   return {
     useNavigation: () => ({ push: jest.fn() }),
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+    useFocusEffect: (effect: () => (() => void) | void) => {
+      const [focused, setFocused] = useState(mockFocus.focused);
+      useEffect(() => {
+        const listener = () => setFocused(mockFocus.focused);
+        mockFocus.listeners.add(listener);
+        return () => void mockFocus.listeners.delete(listener);
+      }, []);
+      useEffect(() => (focused ? effect() : undefined), [effect, focused]);
+    },
   };
 });
 jest.mock('@/platform/contacts', () => ({ contacts: { requestPermission: jest.fn() } }));
@@ -81,6 +99,23 @@ describe('WatchList', () => {
     await fireEvent.press(screen.getByTestId('watchlist.fab.contacts', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(SharedAlert.alert).not.toHaveBeenCalled();
+  });
+
+  it('a size change while the list is away is taken on when it comes back', async () => {
+    const size = (width: number) => ({ window: { width, height: 800, scale: 2, fontScale: 1 } });
+    Dimensions.set(size(400));
+    await mount();
+    const listWidth = () => StyleSheet.flatten(screen.getByTestId('watchlist.list').props.style).width;
+    expect(listWidth()).toBe(400);
+
+    await act(async () => mockFocus.set(false));
+    await act(async () => Dimensions.set(size(900)));
+    expect(listWidth()).toBe(400);
+    await act(async () => mockFocus.set(true));
+    expect(listWidth()).toBe(900);
+
+    await act(async () => Dimensions.set(size(500)));
+    expect(listWidth()).toBe(500);
   });
 
   it('refresh asks the hub for the list at once', async () => {
