@@ -167,6 +167,17 @@ describe('the watch list endpoints', () => {
   });
 
   it.each([
+    ['UTC-5, in the evening', '18000', Date.UTC(2025, 5, 16, 2, 0, 0), '2025-06-15'],
+    ['UTC+3, after midnight', '-10800', Date.UTC(2025, 5, 15, 22, 0, 0), '2025-06-16'],
+    ['no zone sent', undefined, Date.UTC(2025, 5, 15, 22, 0, 0), '2025-06-15'],
+  ])('starts a new number on the local day of the user (%s)', async (_, offset, at, day) => {
+    clock = at;
+    const caller = apiCaller(sim, await login(sim, DEMO_EMAIL, DEMO_PASSWORD), offset === undefined ? {} : { 'X-U-TZ-OFFSET': offset });
+    const added = json(await caller.post('add-number', { number: '7700900555', cc: 44 })) as { id: number };
+    expect((await list()).find((n) => n.id === added.id)?.listenAt).toBe(day);
+  });
+
+  it.each([
     ['a number that is no text', { number: 447700900555, cc: 44 }],
     ['a calling code that is no number', { number: '7700900555', cc: 'UK' }],
     ['an unknown source', { number: '7700900555', cc: 44, source: 'fax' }],

@@ -3,7 +3,14 @@ import { drawTextCentered } from './font';
 import { Canvas, encodePng, hsl } from './png';
 
 const SIZE = 320;
+/** Pictures kept drawn; any name of the pattern is served, so the oldest drawn goes when it is full. */
+export const AVATAR_CACHE_LIMIT = 128;
 const cache = new Map<string, Buffer>();
+
+/** How many pictures are kept drawn. */
+export function cachedAvatarCount(): number {
+  return cache.size;
+}
 
 function render(numberId: number, index: number): Buffer {
   const hue = (numberId * 67 + index * 131) % 360;
@@ -24,6 +31,7 @@ export function avatarPicture(name: string): Buffer | null {
   if (!png) {
     png = render(Number(match[1]), Number(match[2]));
     cache.set(name, png);
+    if (cache.size > AVATAR_CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   }
   return png;
 }

@@ -79,7 +79,8 @@ export const numberRoutes: Route[] = [
         cc: international ? '0' : String(cc),
         source,
         listenStatus: 'listening',
-        listenAt: dayText(now),
+        // The first day of tracking as the user's calendar has it: the day pickers start there.
+        listenAt: dayText(now - tzOffsetSeconds(headers['x-u-tz-offset']) * 1000),
         historyFrom: now,
       });
       // Nothing is generated yet, so the number's own stream can still choose how chatty it is.

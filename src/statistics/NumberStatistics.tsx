@@ -126,6 +126,8 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
   const param = route?.params?.profile;
   const profile = useMemo(() => decodeWatchNumber(param), [param]);
   const [period, setPeriod] = useState<StatsPeriod>(() => ({ from: today(), to: today() }));
+  // The period on show, set with every choice: an answer for another one is late and is dropped.
+  const shownPeriod = useRef(period);
   const [latestDay, setLatestDay] = useState(today);
   const [content, setContent] = useState<StatsContent>(EMPTY_CONTENT);
   const [refreshing, setRefreshing] = useState(() => profile !== null);
@@ -167,23 +169,26 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
   );
 
   const id = profile?.id;
-  // Loads overlap freely: whichever answer arrives last is what stays on the screen. Whoever starts
-  // a load has turned the indicator on (the first one is on from the start).
-  const takeAnswer = useCallback((answer: NumberStats | null) => {
+  // Loads of the period on show overlap freely: whichever answer arrives last is what stays on the
+  // screen. An answer for a period chosen before would show its days under the new period's dates,
+  // so it is dropped. Whoever starts a load has turned the indicator on (the first one is on from the
+  // start).
+  const takeAnswer = useCallback((loaded: StatsPeriod, answer: NumberStats | null) => {
     if (!mounted.current) return;
+    if (loaded.from !== shownPeriod.current.from || loaded.to !== shownPeriod.current.to) return;
     setContent((current) => applyStatsAnswer(current, answer));
     setRefreshing(false);
   }, []);
 
   // Opening and every period change load the period.
   useEffect(() => {
-    if (id !== undefined) void requestStats(id, period).then(takeAnswer);
+    if (id !== undefined) void requestStats(id, period).then((answer) => takeAnswer(period, answer));
   }, [id, period, takeAnswer]);
 
   const refresh = useCallback(() => {
     if (id === undefined) return;
     setRefreshing(true);
-    void requestStats(id, period).then(takeAnswer);
+    void requestStats(id, period).then((answer) => takeAnswer(period, answer));
   }, [id, period, takeAnswer]);
 
   const openPicker = useCallback(async () => {
@@ -209,8 +214,10 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
         .showRewardedVideo(R_CONTACT_STATS)
         .catch((err: unknown) => console.log('showRewardedVideo: err:', err));
       setPickerShown(false);
+      const next = { from, to: to ?? from };
+      shownPeriod.current = next;
       setRefreshing(id !== undefined);
-      setPeriod({ from, to: to ?? from });
+      setPeriod(next);
     },
     [id],
   );

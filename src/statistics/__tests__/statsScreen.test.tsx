@@ -217,6 +217,29 @@ describe('choosing a period', () => {
     expect(picker).toHaveBeenLastCalledWith(expect.objectContaining({ initialRange: ['2021-03-01', '2021-03-03'] }), undefined);
   });
 
+  it.each<[string, 'earlier' | 'current', 'earlier' | 'current']>([
+    ['after', 'current', 'earlier'],
+    ['before', 'earlier', 'current'],
+  ])("an earlier period's answer arriving %s the chosen one's never shows under the new period", async (_order, first, second) => {
+    const earlier = deferred<unknown>();
+    const current = deferred<unknown>();
+    api.numberStats.mockReturnValueOnce(earlier.promise).mockReturnValueOnce(current.promise);
+    await open();
+    await fireEvent.press(screen.getByTestId('stats.period'));
+    await fireEvent.press(screen.getByTestId('picker.choose'));
+    const answer = { earlier: () => earlier.resolve(twoDays), current: () => current.resolve({ list: [{ title: '2021-03-02', data: [] }] }) };
+
+    await act(async () => answer[first]());
+    // A late answer of the earlier period does not stop the indicator of the chosen one.
+    if (first === 'earlier') expect(refreshing()).toBe(true);
+    await act(async () => answer[second]());
+
+    expect(screen.getByTestId('stats.period')).toHaveTextContent('01/03/21 - 03/03/21');
+    expect(screen.getByTestId('stats.section.2021-03-02')).toBeTruthy();
+    expect(screen.queryByTestId('stats.section.2021-03-05')).toBeNull();
+    expect(refreshing()).toBe(false);
+  });
+
   it('a failing ad display does not stop the period change', async () => {
     ads.showRewardedVideo.mockRejectedValue(new Error('gone'));
     await open();
