@@ -2,22 +2,11 @@
  * @jest-environment node
  */
 import { apiCaller, json, login, request } from '../__fixtures__/client';
+import type { WatchNumber } from '../model/records';
 import { DEMO_EMAIL, DEMO_PASSWORD, RU_EMAIL } from '../model/seed';
 import { DEMO_VERIFY_CODE } from '../routes/numbers';
 import { startSimulator, type Simulator } from '../server';
 
-type WatchNumber = {
-  id: number;
-  number: string;
-  title: string;
-  cc: string;
-  imageUrl: string;
-  images: string[];
-  status: boolean;
-  listenStatus: string;
-  settings: Record<string, unknown>;
-  listenAt: string;
-};
 type Statuses = Record<string, { online: boolean; last_seen: string }>;
 type Caller = ReturnType<typeof apiCaller>;
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { DefaultStatusBar } from '@/ui/bars';
 import { ColorLight, ColorLink, ColorLinkPressed } from '@/ui/colors';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { Snooze } from '@/ui/utils';
+import { useMounted } from '@/ui/hooks';
 
 import {
   BOTH_MARKS,
@@ -44,17 +45,6 @@ async function ask(request: () => Promise<unknown>, step: string): Promise<Accou
     console.log(`${step}: err:`, err);
     return null;
   }
-}
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export function SignIn() {

@@ -2,36 +2,13 @@
 // throws: a member of the wrong type counts as absent. The server's flags count as set for any true
 // value (true, 1, "1", ...), so they are read by truth rather than by type.
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function strictFlag(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
+import { compact, flag, isRecord, setEntry, text } from '@/api/decode';
 
 /** A count of seconds; a negative one is as meaningless as a text and counts as absent. */
 function seconds(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
 }
 
-function compact<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] === undefined) delete record[key];
-  }
-  return record;
-}
-
-// A key such as "__proto__" in the server's JSON must become an entry, not a prototype.
-function setEntry<V>(target: Record<string, V>, key: string, value: V): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-}
 
 function textMap(value: unknown): Record<string, string> | undefined {
   if (!isRecord(value)) return undefined;
@@ -119,8 +96,8 @@ function decodeAdMob(value: unknown): AdMobSettings | undefined {
       ? value.pubIds.filter((id): id is string => typeof id === 'string')
       : undefined,
     maxAdContentRating: text(value.maxAdContentRating),
-    tagForChildDirectedTreatment: strictFlag(value.tagForChildDirectedTreatment),
-    tagForUnderAgeOfConsent: strictFlag(value.tagForUnderAgeOfConsent),
+    tagForChildDirectedTreatment: flag(value.tagForChildDirectedTreatment),
+    tagForUnderAgeOfConsent: flag(value.tagForUnderAgeOfConsent),
   });
 }
 

@@ -3,36 +3,7 @@
 // text, a list, a number) gives null, except where noted: the account answer then reads as a plain
 // failure, the translation tables as none and the tip images as an empty list.
 
-type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function flag(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
-
-function integer(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-/** Leaves out absent members, so a decoded record holds only what the server sent well-formed. */
-function compact<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] === undefined) delete record[key];
-  }
-  return record;
-}
-
-// A key such as "__proto__" in the server's JSON must become an entry, not a prototype.
-function setEntry<V>(target: Record<string, V>, key: string, value: V): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-}
+import { compact, flag, integer, isRecord, setEntry, text } from './decode';
 
 /** Answer of login, register, reset-password, change-email and change-password. */
 export type AccountAnswer = { success: boolean; token?: string; msg?: string };

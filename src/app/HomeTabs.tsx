@@ -136,6 +136,16 @@ function ProfileTab() {
   );
 }
 
+/** A tab's bar button: its label (also for screen readers), test ID and icon. */
+function tabOptions(label: string, route: keyof HomeTabParams, icon: 'eye' | 'settings' | 'person') {
+  return {
+    tabBarLabel: label,
+    tabBarAccessibilityLabel: label,
+    tabBarButtonTestID: `tab.${route}`,
+    tabBarIcon: ({ color }: { color: string }) => <Ionicons name={icon} size={TAB_ICON_SIZE} color={color} />,
+  };
+}
+
 /** The frame of the signed-in app: three tabs, each with its own stack. */
 export function HomeTabs() {
   return (
@@ -153,32 +163,17 @@ export function HomeTabs() {
       <Tab.Screen
         name="watch_list"
         component={WatchListTab}
-        options={{
-          tabBarLabel: t('Contacts'),
-          tabBarAccessibilityLabel: t('Contacts'),
-          tabBarButtonTestID: 'tab.watch_list',
-          tabBarIcon: ({ color }) => <Ionicons name="eye" size={TAB_ICON_SIZE} color={color} />,
-        }}
+        options={tabOptions(t('Contacts'), 'watch_list', 'eye')}
       />
       <Tab.Screen
         name="settings"
         component={SettingsTab}
-        options={{
-          tabBarLabel: t('Settings'),
-          tabBarAccessibilityLabel: t('Settings'),
-          tabBarButtonTestID: 'tab.settings',
-          tabBarIcon: ({ color }) => <Ionicons name="settings" size={TAB_ICON_SIZE} color={color} />,
-        }}
+        options={tabOptions(t('Settings'), 'settings', 'settings')}
       />
       <Tab.Screen
         name="profile"
         component={ProfileTab}
-        options={{
-          tabBarLabel: t('Profile'),
-          tabBarAccessibilityLabel: t('Profile'),
-          tabBarButtonTestID: 'tab.profile',
-          tabBarIcon: ({ color }) => <Ionicons name="person" size={TAB_ICON_SIZE} color={color} />,
-        }}
+        options={tabOptions(t('Profile'), 'profile', 'person')}
       />
     </Tab.Navigator>
   );

@@ -2,7 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
-  Modal,
   Pressable,
   RefreshControl,
   SectionList,
@@ -14,7 +13,6 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { RefreshBar } from '@/platform/RefreshBar';
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACT_STATS, R_CONTACT_STATS } from '@/ads/spots';
 import { ApiClient } from '@/api/ApiClient';
@@ -27,12 +25,14 @@ import {
 } from '@/api/records';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
 import { locale, t } from '@/localization';
+import { RefreshBar } from '@/platform/RefreshBar';
 import { DateRangePicker } from '@/statistics/DateRangePicker';
 import { DefaultStatusBar } from '@/ui/bars';
-import { ColorLight, ColorLight2, ColorVLight2 } from '@/ui/colors';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ColorLight, ColorVLight2 } from '@/ui/colors';
 import { useForegroundStatusBar } from '@/ui/hooks';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
+import { PICKER_THEME, PickerModal } from './PickerModal';
 import { StatsChart } from './StatsChart';
 import {
   EMPTY_CONTENT,
@@ -55,12 +55,6 @@ const PROFILE_FIRST_DELAY = 100;
 // A screenful of chips: the first rows appear at once, the rest as the list scrolls.
 const FIRST_ROWS = 12;
 const RIPPLE = { color: '#ccc' };
-const PICKER_THEME = {
-  markColor: ColorLight,
-  markTextColor: '#ffffff',
-  arrowColor: ColorLight,
-  todayTextColor: ColorLight2,
-};
 // Chips and headings show the ripple and do nothing else.
 const noop = () => undefined;
 
@@ -281,26 +275,17 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
         testID="stats.list"
       />
       {banner}
-      <Modal visible={pickerShown} transparent animationType="fade" onRequestClose={closePicker}>
-        <View style={styles.modal}>
-          <Pressable
-            style={styles.mask}
-            onPress={closePicker}
-            testID="stats.mask"
-            accessibilityRole="button"
-            accessibilityLabel={t('Close')}
+      <PickerModal visible={pickerShown} onClose={closePicker} maskTestID="stats.mask">
+        <View style={styles.picker} testID="stats.picker">
+          <DateRangePicker
+            initialRange={[period.from, period.to]}
+            minDate={profile?.listenAt}
+            maxDate={latestDay}
+            theme={PICKER_THEME}
+            onSuccess={choosePeriod}
           />
-          <View style={styles.picker} testID="stats.picker">
-            <DateRangePicker
-              initialRange={[period.from, period.to]}
-              minDate={profile?.listenAt}
-              maxDate={latestDay}
-              theme={PICKER_THEME}
-              onSuccess={choosePeriod}
-            />
-          </View>
         </View>
-      </Modal>
+      </PickerModal>
       <LoadingOverlay loading={adLoading} />
     </View>
   );
@@ -328,7 +313,5 @@ const styles = StyleSheet.create({
   time: { fontFamily: 'Inter_400Regular', fontSize: 14, color: ColorVLight2 },
   duration: { fontFamily: 'Inter_500Medium', fontSize: 14, color: ColorLight, marginLeft: 20 },
   empty: { fontFamily: 'Inter_400Regular', fontSize: 23, textAlign: 'center', color: '#555', marginTop: 60, paddingHorizontal: 24 },
-  modal: { flex: 1 },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(56, 56, 56, 0.6)' },
   picker: { width: '100%', backgroundColor: '#fff' },
 });

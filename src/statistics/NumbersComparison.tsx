@@ -2,8 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Modal,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -13,20 +11,21 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { RefreshBar } from '@/platform/RefreshBar';
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACTS_COMPARE, R_CONTACT_COMPARE } from '@/ads/spots';
 import { ApiClient } from '@/api/ApiClient';
 import { useContactsComparison, type ComparedNumber } from '@/app/ContactsComparisonContext';
-import { locale, t } from '@/localization';
+import { locale } from '@/localization';
+import { RefreshBar } from '@/platform/RefreshBar';
 import { DefaultStatusBar } from '@/ui/bars';
-import { ColorLight, ColorLight2 } from '@/ui/colors';
+import { ColorLight } from '@/ui/colors';
+import { useForegroundStatusBar } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { NumberAvatar } from '@/watchlist/NumberAvatar';
-import { useForegroundStatusBar } from '@/ui/hooks';
 
 import { decodeComparisonAnswer } from './comparisonRecord';
-import { DateRangePicker, type DateRangePickerTheme } from './DateRangePicker';
+import { DateRangePicker } from './DateRangePicker';
+import { PICKER_THEME, PickerModal } from './PickerModal';
 import {
   buildTimeline,
   COLOR_NUMBER_1,
@@ -39,13 +38,6 @@ import {
 } from './timeline';
 import { TimelineColumn } from './TimelineColumn';
 import { TimelineScale } from './TimelineScale';
-
-const PICKER_THEME: DateRangePickerTheme = {
-  markColor: ColorLight,
-  markTextColor: '#ffffff',
-  arrowColor: ColorLight,
-  todayTextColor: ColorLight2,
-};
 
 /** The members of a watched number this screen reads besides id, title and number. */
 type Compared = ComparedNumber & { imageUrl?: unknown; listenAt?: unknown };
@@ -151,6 +143,18 @@ export function NumbersComparison() {
     { column: 1 as const, profile: p1, color: COLOR_NUMBER_1 },
     { column: 2 as const, profile: p2, color: COLOR_NUMBER_2 },
   ];
+  const column = (n: 1 | 2, id: unknown, color: string) => (
+    <TimelineColumn
+      column={n}
+      intervals={timeline.lists[String(id)]}
+      firstPoint={timeline.firstPoint}
+      color={color}
+      width={half}
+      windowHeight={height}
+      lang={lang}
+    />
+  );
+
   return (
     <View style={styles.screen} testID="compare.screen">
       <Button
@@ -180,51 +184,26 @@ export function NumbersComparison() {
       >
         <RefreshBar refreshing={refreshing} onRefresh={refresh} testID="compare" />
         <View style={[styles.timeline, { width }]}>
-          <TimelineColumn
-            column={1}
-            intervals={timeline.lists[String(id1)]}
-            firstPoint={timeline.firstPoint}
-            color={COLOR_NUMBER_1}
-            width={half}
-            windowHeight={height}
-            lang={lang}
-          />
+          {column(1, id1, COLOR_NUMBER_1)}
           <TimelineScale firstPoint={timeline.firstPoint} lastPoint={timeline.lastPoint} windowWidth={width} />
-          <TimelineColumn
-            column={2}
-            intervals={timeline.lists[String(id2)]}
-            firstPoint={timeline.firstPoint}
-            color={COLOR_NUMBER_2}
-            width={half}
-            windowHeight={height}
-            lang={lang}
-          />
+          {column(2, id2, COLOR_NUMBER_2)}
         </View>
       </ScrollView>
       {banner}
-      <Modal visible={pickerShown} transparent animationType="fade" onRequestClose={closePicker}>
-        <View style={styles.modal}>
-          <Pressable
-            style={styles.mask}
-            onPress={closePicker}
-            accessibilityRole="button"
-            accessibilityLabel={t('Close')}
-            testID="compare.picker.mask"
-          />
-          {pickerShown && (
-            <View style={[styles.picker, { width: Math.min(width - 32, 400) }]} testID="compare.picker">
-              <DateRangePicker
-                oneDay
-                initialRange={[query.day, query.day]}
-                minDate={earlierDay(textOf(p1.listenAt), textOf(p2.listenAt))}
-                maxDate={today()}
-                theme={PICKER_THEME}
-                onSuccess={onDayPicked}
-              />
-            </View>
-          )}
-        </View>
-      </Modal>
+      <PickerModal visible={pickerShown} onClose={closePicker} maskTestID="compare.picker.mask" centered>
+        {pickerShown && (
+          <View style={[styles.picker, { width: Math.min(width - 32, 400) }]} testID="compare.picker">
+            <DateRangePicker
+              oneDay
+              initialRange={[query.day, query.day]}
+              minDate={earlierDay(textOf(p1.listenAt), textOf(p2.listenAt))}
+              maxDate={today()}
+              theme={PICKER_THEME}
+              onSuccess={onDayPicked}
+            />
+          </View>
+        )}
+      </PickerModal>
       <LoadingOverlay loading={adLoading} />
     </View>
   );
@@ -238,7 +217,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 24, marginLeft: 8, flexShrink: 1, color: '#000', fontFamily: 'Inter_500Medium' },
   scroll: { flex: 1 },
   timeline: { flexDirection: 'row' },
-  modal: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mask: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(56, 56, 56, 0.6)' },
   picker: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', paddingBottom: 8 },
 });

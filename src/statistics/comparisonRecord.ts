@@ -1,6 +1,8 @@
 // The answer of compare-profiles: one member per number, keyed by the number's id, each a list of
 // online intervals [start, end] on the asked day, times as "HH:mm:ss" on the 24-hour clock.
 
+import { isRecord } from '@/api/decode';
+
 /** One online interval: start and end of day, "HH:mm:ss". */
 export type ComparisonInterval = [start: string, end: string];
 
@@ -34,9 +36,9 @@ function intervals(value: unknown[]): ComparisonInterval[] {
  * (the number has no data); a list keeps only its well-formed intervals.
  */
 export function decodeComparisonAnswer(value: unknown): ComparisonAnswer | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  if (!isRecord(value)) return null;
   const answer = new Map<string, ComparisonInterval[]>();
-  for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+  for (const [key, member] of Object.entries(value)) {
     if (Array.isArray(member)) answer.set(key, intervals(member));
   }
   return answer;

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
@@ -13,8 +13,9 @@ import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
 import { ToastHost } from '@/platform/ToastHost';
 import { DateRangePicker } from '@/statistics/DateRangePicker';
+import { PICKER_THEME, PickerModal } from '@/statistics/PickerModal';
 import { Alert } from '@/ui/Alert';
-import { ColorLight, ColorLight2, ColorVDark } from '@/ui/colors';
+import { ColorVDark } from '@/ui/colors';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { DurToHuman } from '@/ui/utils';
 
@@ -29,7 +30,6 @@ export type ReportButtonProps = {
 };
 
 const ICON_SIZE = 27;
-const PICKER_THEME = { markColor: ColorLight, markTextColor: '#ffffff', arrowColor: ColorLight, todayTextColor: ColorLight2 };
 
 function flowDeps(alert: Alert): ReportFlowDeps {
   return {
@@ -92,36 +92,27 @@ export function ReportButton({ profile, name, latestDay }: ReportButtonProps) {
       >
         <MaterialCommunityIcons name="download" size={ICON_SIZE} color={ColorVDark} />
       </Pressable>
-      <Modal visible={openedOn !== null} transparent animationType="fade" onRequestClose={closePicker}>
-        <View style={styles.window}>
-          <Pressable
-            testID="report.mask"
-            style={styles.mask}
-            onPress={closePicker}
-            accessibilityRole="button"
-            accessibilityLabel={t('Close')}
-          />
-          {openedOn !== null && (
-            <View testID="report.picker" style={styles.top}>
-              <View style={styles.bar}>
-                <Text style={styles.title} accessibilityRole="header">
-                  {t('rep_download_title')}
-                </Text>
-              </View>
-              <DateRangePicker
-                initialRange={[openedOn, openedOn]}
-                minDate={profile.listenAt}
-                maxDate={latestDay}
-                theme={PICKER_THEME}
-                onSuccess={(from: string, to?: string) => {
-                  flow.current?.chosen(from, to ?? from);
-                }}
-              />
+      <PickerModal visible={openedOn !== null} onClose={closePicker} maskTestID="report.mask">
+        {openedOn !== null && (
+          <View testID="report.picker" style={styles.top}>
+            <View style={styles.bar}>
+              <Text style={styles.title} accessibilityRole="header">
+                {t('rep_download_title')}
+              </Text>
             </View>
-          )}
-        </View>
+            <DateRangePicker
+              initialRange={[openedOn, openedOn]}
+              minDate={profile.listenAt}
+              maxDate={latestDay}
+              theme={PICKER_THEME}
+              onSuccess={(from: string, to?: string) => {
+                flow.current?.chosen(from, to ?? from);
+              }}
+            />
+          </View>
+        )}
         <alert.Render />
-      </Modal>
+      </PickerModal>
       <LoadingOverlay loading={loading} />
       <ToastHost />
     </>
@@ -130,8 +121,6 @@ export function ReportButton({ profile, name, latestDay }: ReportButtonProps) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
-  window: { flex: 1 },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: '#383838', opacity: 0.6 },
   top: { width: '100%', backgroundColor: '#FFFFFF' },
   bar: { width: '100%', backgroundColor: '#FFFFFF', paddingVertical: 14, alignItems: 'center' },
   title: { fontFamily: 'Inter_600SemiBold', fontSize: 18, color: '#000', textAlign: 'center' },

@@ -1,0 +1,48 @@
+import React, { type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { t } from '@/localization';
+import { ColorLight, ColorLight2 } from '@/ui/colors';
+
+import type { DateRangePickerTheme } from './DateRangePicker';
+
+/** The marks and arrows of every date picker of the statistics screens. */
+export const PICKER_THEME: DateRangePickerTheme = {
+  markColor: ColorLight,
+  markTextColor: '#ffffff',
+  arrowColor: ColorLight,
+  todayTextColor: ColorLight2,
+};
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  maskTestID: string;
+  /** The content sits in the middle of the window instead of along its top edge. */
+  centered?: boolean;
+  children: ReactNode;
+};
+
+/** A date picker's window: it fades in over a dark grey mask, and a tap on the mask closes it. */
+export function PickerModal({ visible, onClose, maskTestID, centered = false, children }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={centered ? styles.centered : styles.window}>
+        <Pressable
+          style={styles.mask}
+          onPress={onClose}
+          testID={maskTestID}
+          accessibilityRole="button"
+          accessibilityLabel={t('Close')}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(56, 56, 56, 0.6)' },
+});
