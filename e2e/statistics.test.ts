@@ -109,6 +109,8 @@ scenario('report', {}, async (s) => {
   assert.equal(file.suggestedFilename(), `Report-Alexandra-${short(yesterday)}-${short(today)}.xlsx`);
   const saved = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'lumeno-report-')), file.suggestedFilename());
   await file.saveAs(saved);
+  // The app's own toast says where the report went.
+  await s.page.getByText(tr('en', 'rep_saved')).first().waitFor({ state: 'visible', timeout: 10_000 });
 
   // An independent reader finds one sheet per day with the header and a total row.
   const book = new ExcelJS.Workbook();

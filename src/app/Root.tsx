@@ -17,6 +17,7 @@ import { ApiClient } from '@/api/ApiClient';
 import { addListener } from '@/localization';
 import { PushManager } from '@/notifications/PushManager';
 import { linking as platformLinking } from '@/platform/linking';
+import { ToastHost } from '@/platform/ToastHost';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
 import { ProfileImages } from '@/watchlist/ProfileImages';
@@ -158,6 +159,7 @@ export function Root() {
                     </Stack.Navigator>
                   </NavigationContainer>
                   <SharedAlert.Render />
+                  <ToastHost />
                 </AskRate.Provider>
               </AppAuthenticating.Provider>
             </AppReloadContext.Provider>

@@ -11,7 +11,6 @@ import { files } from '@/platform/files';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
-import { ToastHost } from '@/platform/ToastHost';
 import { DateRangePicker } from '@/statistics/DateRangePicker';
 import { PICKER_THEME, PickerModal } from '@/statistics/PickerModal';
 import { Alert } from '@/ui/Alert';
@@ -114,7 +113,6 @@ export function ReportButton({ profile, name, latestDay }: ReportButtonProps) {
         <alert.Render />
       </PickerModal>
       <LoadingOverlay loading={loading} />
-      <ToastHost />
     </>
   );
 }
