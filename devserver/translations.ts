@@ -1,4 +1,5 @@
-// The translation tables, read from translations/<lang>.json at each request so edits show at once.
+// The translation tables, read at each request so edits show at once: translations/<lang>.json holds the
+// common texts and translations/<lang>.<area>.json the texts of one area of the app, merged in name order.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,12 +8,22 @@ export const LANGS = ['en', 'ru'] as const;
 
 export type Table = Record<string, string>;
 
+export function tableFiles(lang: string): string[] {
+  const parts = fs
+    .readdirSync(TRANSLATIONS_DIR)
+    .filter((name) => name.startsWith(`${lang}.`) && name.endsWith('.json') && name !== `${lang}.json`)
+    .sort();
+  return [`${lang}.json`, ...parts];
+}
+
 export function readTable(lang: string): Table {
-  const raw: unknown = JSON.parse(fs.readFileSync(path.join(TRANSLATIONS_DIR, `${lang}.json`), 'utf8'));
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Error(`${lang}.json is not an object`);
   const table: Table = {};
-  for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-    if (typeof value === 'string') table[key] = value;
+  for (const file of tableFiles(lang)) {
+    const raw: unknown = JSON.parse(fs.readFileSync(path.join(TRANSLATIONS_DIR, file), 'utf8'));
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw new Error(`${file} is not an object`);
+    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+      if (typeof value === 'string') table[key] = value;
+    }
   }
   return table;
 }

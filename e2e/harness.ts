@@ -8,6 +8,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 
 import { startSimulator, type Simulator } from '../devserver/server';
 import type { Switches } from '../devserver/switches';
+import { readTable } from '../devserver/translations';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 18085);
@@ -48,8 +49,7 @@ const translationCache = new Map<string, Record<string, unknown>>();
 export function tr(lang: string, key: string): string {
   let table = translationCache.get(lang);
   if (!table) {
-    const file = path.join(ROOT, 'devserver', 'translations', `${lang}.json`);
-    table = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
+    table = readTable(lang);
     translationCache.set(lang, table);
   }
   const value = table[key];

@@ -1,5 +1,6 @@
 // Shared by `npm start` and `npm run e2e`: the web export of the app, wired to a local simulator.
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -69,17 +70,41 @@ export function run(command, args, env = {}, options = {}) {
   });
 }
 
+/**
+ * Metro keeps its transform cache in the system's temp folder and does not key it on EXPO_PUBLIC_*
+ * values, so a build for another endpoint could reuse an earlier transform and ship the old address.
+ * Each set of build settings gets a cache folder of its own.
+ */
+export function cacheDirFor(env) {
+  const key = crypto.createHash('sha256').update(JSON.stringify(Object.entries(env).sort())).digest('hex').slice(0, 16);
+  return path.join(ROOT, 'node_modules', '.cache', 'lumeno-metro', key);
+}
+
+/** The JavaScript files of a web export. */
+function bundleFiles(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir).filter((name) => name.endsWith('.js')).map((name) => path.join(dir, name));
+}
+
 /** Exports the web app into outDir for an API simulator on the given port. */
-export async function buildWeb({ outDir, port, edsToken }) {
+export async function buildWeb({ outDir, port, edsToken, extraEnv = {} }) {
   const started = Date.now();
+  const env = { ...appEnv(port, edsToken), ...extraEnv };
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || outDir} (API http://${HOST}:${port}) ...`);
+  const cacheDir = cacheDirFor(env);
+  fs.mkdirSync(cacheDir, { recursive: true });
   const status = await run(
     bin('expo'),
     ['export', '--platform', 'web', '--output-dir', outDir],
-    { EXPO_OFFLINE: '1', CI: '1', ...appEnv(port, edsToken) },
+    { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
   );
   if (status !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
     fail(`The web build failed (expo export exited with status ${status}); the messages above say why.`);
+  }
+  const wanted = env.EXPO_PUBLIC_API_ENDPOINT;
+  if (!bundleFiles(outDir).some((file) => fs.readFileSync(file, 'utf8').includes(wanted))) {
+    fail(`The web build in ${outDir} does not hold the API address ${wanted}: it was built from stale settings. Remove node_modules/.cache/lumeno-metro and build again.`);
   }
   console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }

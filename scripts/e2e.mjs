@@ -16,7 +16,7 @@ import {
 } from './build-web.mjs';
 
 // The whole run is bounded; a stuck browser or server must not hold CI for long.
-const RUN_LIMIT_MS = 4.5 * 60 * 1000;
+const RUN_LIMIT_MS = 12 * 60 * 1000;
 
 function findChromium() {
   const chosen = process.env.CHROMIUM_PATH;
@@ -47,7 +47,8 @@ requireInstalled();
 const apiPort = parsePort(process.env.E2E_API_PORT ?? '18085', 'E2E_API_PORT');
 const staticPort = parsePort(process.env.E2E_STATIC_PORT ?? String(apiPort + 1), 'E2E_STATIC_PORT');
 const edsToken = process.env.SIM_EDS_TOKEN || DEFAULT_EDS_TOKEN;
-const outDir = path.join(ROOT, 'dist-e2e');
+// A run on another port builds into its own folder, so two runs side by side never share a build.
+const outDir = path.join(ROOT, apiPort === 18085 ? 'dist-e2e' : `dist-e2e-${apiPort}`);
 
 for (const port of [apiPort, staticPort]) {
   if (!(await portFree(port))) {
@@ -67,7 +68,9 @@ if (files.length === 0) fail(`No scenario in e2e/ matches ${filters.join(', ') |
 if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(outDir, 'index.html'))) {
   console.log(`Using the existing web build in dist-e2e (E2E_SKIP_BUILD=1); it must be built for port ${apiPort}.`);
 } else {
-  await buildWeb({ outDir, port: apiPort, edsToken });
+  // EXPO_PUBLIC_E2E lets the scenarios feed in what a browser cannot produce (a tapped notification);
+  // the builds of `npm start` and the devices leave it out.
+  await buildWeb({ outDir, port: apiPort, edsToken, extraEnv: { EXPO_PUBLIC_E2E: '1' } });
 }
 
 fs.mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });

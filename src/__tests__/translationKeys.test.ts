@@ -3,9 +3,10 @@
 import fs from 'fs';
 import path from 'path';
 
+import { readTable } from '../../devserver/translations';
+
 const ROOT = path.resolve(__dirname, '..', '..');
 const SRC = path.join(ROOT, 'src');
-const TABLES = path.join(ROOT, 'devserver', 'translations');
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -42,7 +43,7 @@ function usedKeys(): Map<string, string[]> {
 }
 
 function table(lang: string): Record<string, unknown> {
-  return JSON.parse(fs.readFileSync(path.join(TABLES, `${lang}.json`), 'utf8')) as Record<string, unknown>;
+  return readTable(lang);
 }
 
 describe('translation keys', () => {
@@ -61,7 +62,7 @@ describe('translation keys', () => {
       .filter(([key]) => typeof texts[key] !== 'string' || (texts[key] as string).trim() === '')
       .map(([key, files]) => `${JSON.stringify(key)} (${[...new Set(files)].join(', ')})`);
     if (missing.length > 0) {
-      throw new Error(`devserver/translations/${lang}.json lacks ${missing.length} key(s):\n  ${missing.join('\n  ')}`);
+      throw new Error(`devserver/translations/${lang}*.json lack ${missing.length} key(s):\n  ${missing.join('\n  ')}`);
     }
   });
 

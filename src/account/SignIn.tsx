@@ -5,7 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
 import { decodeAccountAnswer } from '@/api/records';
-import { useAuth } from '@/app/contexts';
+import { useAuth } from '@/state/contexts';
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';

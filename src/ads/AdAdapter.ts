@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { AdPlacements, AdSettings } from './adSettings';
+import type { AdPlacements, AdSettings } from '@/api/adSettings';
 
 /** The ad networks the server may name in `network`. */
 export type AdNetwork = 'admob' | 'applovin' | 'mopub';

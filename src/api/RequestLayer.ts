@@ -1,4 +1,4 @@
-import { session, TOKEN_KEY } from '@/app/session';
+import { session, TOKEN_KEY } from '@/api/session';
 import { config } from '@/config';
 import { network } from '@/platform/network';
 import { secureStore } from '@/platform/secureStore';

@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/ApiClient';
-import { session } from '@/app/session';
+import { session } from '@/api/session';
 import { device } from '@/platform/device';
 import { kvStore } from '@/platform/kvStore';
 

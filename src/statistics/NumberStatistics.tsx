@@ -25,7 +25,7 @@ import {
 } from '@/api/records';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
 import { locale, t } from '@/localization';
-import { RefreshBar } from '@/platform/RefreshBar';
+import { RefreshBar } from '@/ui/RefreshBar';
 import { DateRangePicker } from '@/statistics/DateRangePicker';
 import { DefaultStatusBar } from '@/ui/bars';
 import { ColorLight, ColorVLight2 } from '@/ui/colors';

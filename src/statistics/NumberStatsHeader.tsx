@@ -4,12 +4,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ApiClient } from '@/api/ApiClient';
 import { decodeUserProfile, decodeWatchNumber } from '@/api/records';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
+import { useOnline } from '@/api/resources';
 import { t } from '@/localization';
 import { ReportButton } from '@/statistics/report/ReportButton';
 import { useMounted } from '@/ui/hooks';
-import type { PushNavigation } from '@/watchlist/navigation';
-import { NumberAvatar } from '@/watchlist/NumberAvatar';
-import { useOnline } from '@/watchlist/StatusBadges';
+import type { PushNavigation } from '@/ui/navigation';
+import { NumberAvatar } from '@/ui/NumberAvatar';
 
 import { headerName } from './statsTexts';
 import { latestSelectableDay, today } from './statisticsModel';
@@ -60,7 +60,7 @@ export function NumberStatsHeader({ profile: param, navigation }: NumberStatsHea
         size={34}
         url={profile?.imageUrl}
         images={profile?.images}
-        navigation={navigation}
+        onOpenPictures={navigation ? (images, avatar) => navigation.push('ProfileImages', { images, avatar }) : undefined}
       />
       <Text style={styles.name} numberOfLines={1} testID="statsheader.name">
         {name}

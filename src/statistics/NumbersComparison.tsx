@@ -14,16 +14,16 @@ import { Button } from 'react-native-paper';
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACTS_COMPARE, R_CONTACT_COMPARE } from '@/ads/spots';
 import { ApiClient } from '@/api/ApiClient';
-import { useContactsComparison, type ComparedNumber } from '@/app/ContactsComparisonContext';
+import { useContactsComparison, type ComparedNumber } from '@/watchlist';
 import { locale } from '@/localization';
-import { RefreshBar } from '@/platform/RefreshBar';
+import { RefreshBar } from '@/ui/RefreshBar';
 import { DefaultStatusBar } from '@/ui/bars';
 import { ColorLight } from '@/ui/colors';
 import { useForegroundStatusBar } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { NumberAvatar } from '@/watchlist/NumberAvatar';
+import { NumberAvatar } from '@/ui/NumberAvatar';
 
-import { decodeComparisonAnswer } from './comparisonRecord';
+import { decodeComparisonAnswer } from '@/api/comparisonRecord';
 import { DateRangePicker } from './DateRangePicker';
 import { PICKER_THEME, PickerModal } from './PickerModal';
 import {

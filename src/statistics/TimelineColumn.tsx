@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/localization';
 
-import type { ComparisonInterval } from './comparisonRecord';
+import type { ComparisonInterval } from '@/api/comparisonRecord';
 import { intervalTime } from './statsTexts';
 import { COLUMN_MARGIN, labelLook, lowerLabel, placeBars } from './timeline';
 

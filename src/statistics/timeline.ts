@@ -4,7 +4,7 @@
 
 import { Colors, ColorVLight } from '@/ui/colors';
 
-import type { ComparisonAnswer, ComparisonInterval } from './comparisonRecord';
+import type { ComparisonAnswer, ComparisonInterval } from '@/api/comparisonRecord';
 
 /** Seconds of the day drawn as one layout unit. */
 export const SECONDS_PER_UNIT = 5;

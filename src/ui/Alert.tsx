@@ -19,6 +19,8 @@ export type { AlertButton, AlertContent, AlertOptions, DialogRecord } from './al
 
 const HAND_OVER_WAIT_MS = 50;
 
+export type AlertRenderProps = { onOpenChange?: (open: boolean) => void };
+
 /**
  * A queue of dialogs that code anywhere can fill. Its host view `Render` must be shown, once, in the
  * window where the dialogs are to appear, before and while the instance is used.
@@ -27,8 +29,11 @@ export class Alert {
   /** A record is on its way to the host and the host has not taken it yet. */
   locked = false;
 
-  /** The host view of this instance: `<alert.Render />`. */
-  readonly Render: React.ComponentType;
+  /**
+   * The host view of this instance: `<alert.Render />`. `onOpenChange` hears true when a dialog opens
+   * and false when the last open one closes.
+   */
+  readonly Render: React.ComponentType<AlertRenderProps>;
 
   private _receive: ((record: DialogRecord) => void) | undefined;
 
@@ -47,8 +52,8 @@ export class Alert {
         this.locked = false;
       },
     };
-    this.Render = function AlertRender() {
-      return <AlertHost port={port} />;
+    this.Render = function AlertRender({ onOpenChange }: AlertRenderProps) {
+      return <AlertHost port={port} onOpenChange={onOpenChange} />;
     };
   }
 

@@ -1,8 +1,7 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AskRate } from '@/app/contexts';
 import { t } from '@/localization';
 
 import { closableOutside, isEmptyContent, type AlertButton, type AlertContent, type DialogRecord, type HostPort } from './alertTypes';
@@ -96,12 +95,11 @@ function DialogBox({ dialog, isTop, onPress }: BoxProps) {
 }
 
 /** Shows the dialogs of one `Alert` instance as a stack of boxes over one dimmed layer. */
-export function AlertHost({ port }: { port: HostPort }) {
-  const { setAskRate } = useContext(AskRate);
-  const askRateRef = useRef(setAskRate);
+export function AlertHost({ port, onOpenChange }: { port: HostPort; onOpenChange?: (open: boolean) => void }) {
+  const openChangeRef = useRef(onOpenChange);
   useEffect(() => {
-    askRateRef.current = setAskRate;
-  }, [setAskRate]);
+    openChangeRef.current = onOpenChange;
+  }, [onOpenChange]);
 
   const [request, setRequest] = useState<DialogRecord | null>(null);
   const [dialogs, setDialogs] = useState<DialogRecord[]>([]);
@@ -113,7 +111,7 @@ export function AlertHost({ port }: { port: HostPort }) {
 
   useEffect(() => {
     if (!request || openRef.current.some((d) => d.id === request.id)) return;
-    askRateRef.current(false);
+    openChangeRef.current?.(true);
     openRef.current = [...openRef.current, request];
     setDialogs(openRef.current);
     port.release();
@@ -124,8 +122,8 @@ export function AlertHost({ port }: { port: HostPort }) {
     lastClosedId.current = dialog.id;
     openRef.current = openRef.current.filter((d) => d.id !== dialog.id);
     setDialogs(openRef.current);
-    // The rate prompt may show again only when no dialog of this host is left open.
-    if (openRef.current.length === 0) askRateRef.current(true);
+    // Told only when no dialog of this host is left open (the rate prompt waits for that).
+    if (openRef.current.length === 0) openChangeRef.current?.(false);
     return true;
   }
 

@@ -4,7 +4,7 @@ import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Button, TextInput } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
-import { session } from '@/app/session';
+import { session } from '@/api/session';
 import { t } from '@/localization';
 import { device } from '@/platform/device';
 import { Alert, SharedAlert } from '@/ui/Alert';

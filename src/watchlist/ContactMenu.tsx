@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
-import { ContactsComparisonContext, type ComparedNumber } from '@/app/ContactsComparisonContext';
+import { ContactsComparisonContext, type ComparedNumber } from '@/watchlist/ContactsComparisonContext';
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { Colors } from '@/ui/colors';

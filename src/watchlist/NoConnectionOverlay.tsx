@@ -3,7 +3,7 @@ import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react
 import { Button } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
-import { ConnectionStatus } from '@/app/contexts';
+import { ConnectionStatus } from '@/state/contexts';
 import { t } from '@/localization';
 import { Colors } from '@/ui/colors';
 import { useMounted } from '@/ui/hooks';

@@ -1,18 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
-import { decodeNumberStatus, type WatchNumber } from '@/api/records';
-import { useProfileStatus } from '@/api/useFocusSubscription';
+import { useOnline } from '@/api/resources';
+import type { WatchNumber } from '@/api/records';
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { Colors } from '@/ui/colors';
-import { useMounted } from '@/ui/hooks';
 
 import { badgeFor, blinkSteps, showsOnlineDot, type TrackingBadge } from './badges';
-import type { PushNavigation } from './navigation';
+import type { PushNavigation } from '@/ui/navigation';
 
 const bellOff = require('@/images/bell-off.png');
 
@@ -70,21 +69,6 @@ function useBlink(listenStatus: string | undefined): Animated.Value {
     }, [listenStatus, opacity]),
   );
   return opacity;
-}
-
-/** The online flag: the record's `status` at first, then each status that the server reports. */
-export function useOnline(profile: WatchNumber | null): boolean {
-  const [online, setOnline] = useState(profile?.status === true);
-  const current = useRef(online);
-  const mounted = useMounted();
-  useProfileStatus(profile, (entry) => {
-    const status = decodeNumberStatus(entry);
-    // An entry without a well-formed `online` says nothing new.
-    if (!mounted.current || status?.online === undefined || status.online === current.current) return;
-    current.current = status.online;
-    setOnline(status.online);
-  });
-  return online;
 }
 
 function StatusBadgesView({ profile, opacity }: StatusBadgesProps) {

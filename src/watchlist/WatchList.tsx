@@ -4,15 +4,15 @@ import React, { useCallback, useContext, useEffect, useRef, useState } from 'rea
 import { Dimensions, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { RefreshBar } from '@/platform/RefreshBar';
+import { RefreshBar } from '@/ui/RefreshBar';
 import { B_CONTACTS } from '@/ads/spots';
 import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
-import { ContactsComparisonContext } from '@/app/ContactsComparisonContext';
+import { ContactsComparisonContext } from '@/watchlist/ContactsComparisonContext';
 import { t } from '@/localization';
-import { PushManager } from '@/notifications/PushManager';
+import { PushManager } from '@/notifications';
 import { contacts } from '@/platform/contacts';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';

@@ -1,13 +1,13 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
-import { useContactsComparison } from '@/app/ContactsComparisonContext';
+import { useContactsComparison } from '@/watchlist/ContactsComparisonContext';
 import type { WatchNumber } from '@/api/records';
 
 import { rowOpacity } from './badges';
 import { LastSeenText } from './LastSeenText';
-import type { PushNavigation } from './navigation';
-import { NumberAvatar } from './NumberAvatar';
+import type { PushNavigation } from '@/ui/navigation';
+import { NumberAvatar } from '@/ui/NumberAvatar';
 import { sameRecord } from './sameRecord';
 import { StatusBadges } from './StatusBadges';
 
@@ -28,7 +28,7 @@ function pressY(event: GestureResponderEvent): number {
 
 function WatchListItemView({ profile, navigation, onOpenMenu }: WatchListItemProps) {
   const { width } = useWindowDimensions();
-  const { profiles, compareProfile } = useContactsComparison();
+  const { profiles, compareProfile, resetCompareProfiles } = useContactsComparison();
   const selected = profiles.p1?.id === profile.id;
   const opacity = rowOpacity(profile.listenStatus);
   const rowId = `watchlist.row.${profile.id}`;
@@ -54,7 +54,8 @@ function WatchListItemView({ profile, navigation, onOpenMenu }: WatchListItemPro
           images={profile.images}
           selected={selected}
           onCompare={onCompare}
-          navigation={navigation}
+          onUnselect={resetCompareProfiles}
+          onOpenPictures={(images, avatar) => navigation.push('ProfileImages', { images, avatar })}
           style={{ opacity }}
         />
         <StatusBadges profile={profile} opacity={opacity} navigation={navigation} />

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { SignIn } from '@/account/SignIn';
 import { ApiClient } from '@/api/ApiClient';
-import { AuthContext } from '@/app/contexts';
+import { AuthContext } from '@/state/contexts';
 import { SharedAlert } from '@/ui/Alert';
 import type { AlertButton } from '@/ui/Alert';
 

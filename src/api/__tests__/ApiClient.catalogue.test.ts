@@ -1,6 +1,6 @@
 // The endpoint operations: what each one sends, and the ones with behaviour of their own.
 import { ApiClient } from '@/api/ApiClient';
-import { session } from '@/app/session';
+import { session } from '@/api/session';
 import { config } from '@/config';
 
 import { apiPath, installFetch, json, noAnswer, plain, type Reply } from '../__fixtures__/fetchDouble';

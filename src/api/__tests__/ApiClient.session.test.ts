@@ -1,6 +1,6 @@
 // Sign-out on refusal, the connection check, and logout.
 import { ApiClient } from '@/api/ApiClient';
-import { session } from '@/app/session';
+import { session } from '@/api/session';
 
 import { apiPath, installFetch, json, noAnswer, plain, type Reply, type Sent } from '../__fixtures__/fetchDouble';
 import { networkModule, resetPlatform, secureStoreModule, storedValue } from '../__fixtures__/platform';

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'net';
 import vm from 'vm';
 
 import { ApiClient } from '@/api/ApiClient';
-import { session } from '@/app/session';
+import { session } from '@/api/session';
 import { config } from '@/config';
 
 import { deviceModule, resetPlatform } from '../__fixtures__/platform';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiClient } from '@/api/ApiClient';
-import { session } from '@/app/session';
+import { session } from '@/api/session';
 import { device } from '@/platform/device';
 
 import { addListener, changeLang, loadTranslations, locale, t } from '..';

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
-import { ContactsComparisonProvider } from '@/app/ContactsComparisonContext';
+import { ContactsComparisonProvider } from '@/watchlist/ContactsComparisonContext';
 import { NumberStatsHeader } from '@/statistics/NumberStatsHeader';
 import { today } from '@/statistics/statisticsModel';
 

@@ -1,5 +1,5 @@
 import { locale } from '@/localization';
-import { decodeComparisonAnswer, type ComparisonInterval } from '@/statistics/comparisonRecord';
+import { decodeComparisonAnswer, type ComparisonInterval } from '@/api/comparisonRecord';
 import {
   buildTimeline,
   earlierDay,

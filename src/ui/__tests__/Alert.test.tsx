@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AskRate } from '@/app/contexts';
 
 import { Alert, type AlertButton, type AlertOptions } from '../Alert';
 import { canCancelFor } from '../alertTypes';
@@ -19,13 +18,11 @@ async function advance(ms: number) {
 
 async function mountHost() {
   const alert = new Alert();
-  const setAskRate = jest.fn();
-  await render(
-    <AskRate.Provider value={{ askRate: true, setAskRate }}>
-      <alert.Render />
-    </AskRate.Provider>,
-  );
-  return { alert, setAskRate };
+  const openChange = jest.fn();
+  // The root turns the host's open state into the rate prompt's permission.
+  const setAskRate = (allowed: boolean) => openChange(allowed);
+  await render(<alert.Render onOpenChange={(open) => setAskRate(!open)} />);
+  return { alert, setAskRate: openChange };
 }
 
 /** Makes requests inside act, then lets the given time pass so the host takes them. */

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Text } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { session } from '@/app/session';
+import { session } from '@/api/session';
 import { device } from '@/platform/device';
 import { SharedAlert } from '@/ui/Alert';
 

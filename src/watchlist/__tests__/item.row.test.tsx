@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
 import { useProfileStatus } from '@/api/useFocusSubscription';
-import { ContactsComparisonProvider } from '@/app/ContactsComparisonContext';
+import { ContactsComparisonProvider } from '@/watchlist/ContactsComparisonContext';
 import { SharedAlert, type AlertButton } from '@/ui/Alert';
 import { WatchListItem } from '@/watchlist/WatchListItem';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ConnectionStatus } from '@/app/contexts';
+import { ConnectionStatus } from '@/state/contexts';
 
 import { NoConnectionOverlay } from '../NoConnectionOverlay';
 

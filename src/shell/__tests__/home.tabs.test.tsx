@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { HomeTabs } from '@/app/HomeTabs';
+import { HomeTabs } from '@/shell/HomeTabs';
 
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn() }));
@@ -13,7 +13,7 @@ jest.mock('@/api/ApiClient', () => ({ ApiClient: { EventUserProfile: 'user-profi
 // The watch list is a stand-in that picks numbers for a comparison, as its rows and menu will.
 jest.mock('@/watchlist/WatchList', () => {
   const { Pressable, View } = jest.requireActual('react-native');
-  const { useContactsComparison } = jest.requireActual('@/app/ContactsComparisonContext');
+  const { useContactsComparison } = jest.requireActual('@/watchlist/ContactsComparisonContext');
   function WatchList() {
     const { compareProfile } = useContactsComparison();
     return (

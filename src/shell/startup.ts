@@ -2,7 +2,7 @@ import { decodeCountryAnswer, decodeSupportVersion, decodeUpdateGate } from '@/a
 import { isCountryCode } from '@/watchlist/countries';
 
 import type { RootDispatch } from './rootState';
-import { session, TOKEN_KEY } from './session';
+import { session, TOKEN_KEY } from '@/api/session';
 
 type Store = {
   getItem(key: string): Promise<string | null>;

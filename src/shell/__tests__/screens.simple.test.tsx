@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Splash } from '@/app/Splash';
-import { UpdateMe } from '@/app/UpdateMe';
+import { Splash } from '@/shell/Splash';
+import { UpdateMe } from '@/shell/UpdateMe';
 import { linking } from '@/platform/linking';
 import { orientation } from '@/platform/orientation';
 import { DefaultStatusBar } from '@/ui/bars';

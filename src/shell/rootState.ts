@@ -1,4 +1,4 @@
-import { session } from './session';
+import { session } from '@/api/session';
 
 export type RootState = {
   isLoading: boolean;

@@ -1,6 +1,6 @@
 import { initialRootState, rootReducer, type RootState } from '../rootState';
 import { chooseRootCase } from '../screenChoice';
-import { session } from '../session';
+import { session } from '@/api/session';
 
 describe('rootReducer', () => {
   afterEach(() => session.setToken(null));

@@ -1,4 +1,4 @@
-import { profileTitle } from '@/app/profileTitle';
+import { profileTitle } from '@/shell/profileTitle';
 
 const EMAIL_25 = 'abcdefghij.klmno@lumeno.t'; // 25 characters
 const EMAIL_16 = 'demo@lumeno.test';

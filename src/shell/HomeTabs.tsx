@@ -17,7 +17,7 @@ import {
   comparisonTitle,
   useContactsComparison,
   type ComparedNumber,
-} from './ContactsComparisonContext';
+} from '@/watchlist/ContactsComparisonContext';
 import {
   ContactUs,
   EditProfile,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/app/contexts';
-import { ProfileHeader } from '@/app/ProfileHeader';
+import { AuthContext } from '@/state/contexts';
+import { ProfileHeader } from '@/shell/ProfileHeader';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
 import { SharedAlert } from '@/ui/Alert';
 

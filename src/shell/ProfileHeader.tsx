@@ -10,7 +10,7 @@ import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { ColorVDark } from '@/ui/colors';
 
-import { useAuth } from './contexts';
+import { useAuth } from '@/state/contexts';
 import { profileTitle } from './profileTitle';
 
 const ICON_SIZE = 24;

@@ -1,5 +1,5 @@
-import { tipTexts, tipTextsEn, tipTextsRu } from '@/app/tipTexts';
-import { dotWidthRange, loadTipPictures, pictureSize, type TipsSource } from '@/app/tipsModel';
+import { tipTexts, tipTextsEn, tipTextsRu } from '@/shell/tipTexts';
+import { dotWidthRange, loadTipPictures, pictureSize, type TipsSource } from '@/shell/tipsModel';
 
 describe('tip texts', () => {
   it('has eleven entries in each language, each with a title and an explanation', () => {

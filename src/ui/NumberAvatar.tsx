@@ -2,11 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageProps } from 'react-native';
 
-import { useContactsComparison } from '@/app/ContactsComparisonContext';
 import { t } from '@/localization';
 import { ColorLight2 } from '@/ui/colors';
-
-import type { PushNavigation } from './navigation';
 
 const person = require('@/images/person.png');
 
@@ -19,8 +16,11 @@ export type NumberAvatarProps = Omit<ImageProps, 'source' | 'testID'> & {
   selected?: boolean;
   /** Long-press on a number that is not selected. */
   onCompare?: () => void;
+  /** Long-press on the selected number: the comparison pick is dropped. */
+  onUnselect?: () => void;
+  /** A tap on a number that has pictures. */
+  onOpenPictures?: (images: string[], avatar: string) => void;
   size?: number;
-  navigation?: PushNavigation;
   testID?: string;
 };
 
@@ -30,21 +30,21 @@ export function NumberAvatar({
   images,
   selected = false,
   onCompare,
+  onUnselect,
+  onOpenPictures,
   size = 50,
-  navigation,
   testID,
   style,
   ...imageProps
 }: NumberAvatarProps) {
-  const { resetCompareProfiles } = useContactsComparison();
   const pictures = Array.isArray(images) ? images : [];
 
   // The avatar always takes its own touches: a tap without pictures must not open the statistics.
   const onPress = () => {
-    if (pictures.length > 0 && navigation) navigation.push('ProfileImages', { images: pictures, avatar: url ?? '' });
+    if (pictures.length > 0) onOpenPictures?.(pictures, url ?? '');
   };
   const onLongPress = () => {
-    if (selected) resetCompareProfiles();
+    if (selected) onUnselect?.();
     else onCompare?.();
   };
 

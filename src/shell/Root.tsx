@@ -29,7 +29,7 @@ import {
   AuthContext,
   ConnectionStatus,
   type AuthActions,
-} from './contexts';
+} from '@/state/contexts';
 import { HomeTabs } from './HomeTabs';
 import { About } from './placeholderScreens';
 import { rootReducer, initialRootState, type RootAction } from './rootState';
@@ -123,6 +123,8 @@ export function Root() {
     [authenticating, newPasscode],
   );
   const rate = useMemo(() => ({ askRate, setAskRate }), [askRate]);
+  // The rate prompt is allowed again only once no shared dialog is open.
+  const onDialogsOpen = useCallback((open: boolean) => setAskRate(!open), []);
   const linking = useMemo(() => linkingOptions(), []);
 
   const rootCase = chooseRootCase(state, fontsLoaded || fontsError !== null);
@@ -158,7 +160,7 @@ export function Root() {
                       )}
                     </Stack.Navigator>
                   </NavigationContainer>
-                  <SharedAlert.Render />
+                  <SharedAlert.Render onOpenChange={onDialogsOpen} />
                   <ToastHost />
                 </AskRate.Provider>
               </AppAuthenticating.Provider>

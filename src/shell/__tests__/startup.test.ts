@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { RootAction } from '../rootState';
-import { session } from '../session';
+import { session } from '@/api/session';
 import { createStartup, type StartupDeps } from '../startup';
 
 function memoryStore(initial: Record<string, string> = {}) {

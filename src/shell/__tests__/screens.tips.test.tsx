@@ -3,7 +3,7 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { Tips } from '@/app/Tips';
+import { Tips } from '@/shell/Tips';
 import { locale } from '@/localization';
 import { systemBars } from '@/platform/systemBars';
 import { DefaultStatusBar, NavigationBar } from '@/ui/bars';

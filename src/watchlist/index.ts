@@ -1,0 +1,7 @@
+// What other features may use of the watch list.
+export {
+  ContactsComparisonProvider,
+  useContactsComparison,
+  type ComparedNumber,
+  type CompareProfiles,
+} from './ContactsComparisonContext';
