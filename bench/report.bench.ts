@@ -1,7 +1,8 @@
-// Report writer: the xlsx workbook of a month-long report (31 days of 200 intervals each), written
-// by the report's own writer (every cell a text cell in the shared string table) and by plain
-// SheetJS (aoa_to_sheet, default write options) from the same cell texts, in one run, several times.
-// Goal: ratio ours / plain at most 1.0.
+// Report writer: the xlsx workbook of a month-long report (31 days of 200 intervals each), written by
+// the report's own writer (every cell a text cell, shared string table, deflated parts) against plain
+// SheetJS (aoa_to_sheet) from the same cell texts given the SAME write options, and against the
+// fastest plain configuration (aoa_to_sheet, no string table, stored parts), with time and size of
+// each, 7 interleaved runs, medians. Goal: ratio ours / plain with the same options at most 1.0.
 import { utils, write } from '@e965/xlsx';
 
 import type { StatsDay } from '@/api/records';
@@ -47,10 +48,15 @@ function month(): StatsDay[] {
   return list;
 }
 
-function plainSheetJs(sheets: readonly ReportSheet[]): string {
+/** The options the app's writer passes to SheetJS. */
+const SAME_OPTIONS = { type: 'base64', bookType: 'xlsx', bookSST: true, compression: true } as const;
+/** SheetJS's fastest way to an xlsx: no shared string table, parts stored without deflating. */
+const FASTEST_OPTIONS = { type: 'base64', bookType: 'xlsx', bookSST: false, compression: false } as const;
+
+function plainSheetJs(sheets: readonly ReportSheet[], options: typeof SAME_OPTIONS | typeof FASTEST_OPTIONS): string {
   const book = utils.book_new();
   for (const sheet of sheets) utils.book_append_sheet(book, utils.aoa_to_sheet(sheet.rows), sheet.name);
-  return write(book, { type: 'base64', bookType: 'xlsx' }) as string;
+  return write(book, options) as string;
 }
 
 function time<T>(run: () => T): { ms: number; result: T } {
@@ -72,32 +78,32 @@ function main(): void {
   const cells = sheets.reduce((n, sheet) => n + sheet.rows.length * 3, 0);
   console.log(`${sheets.length} sheets, ${cells} text cells; layout ${layout.ms.toFixed(1)} ms`);
 
-  for (let i = 0; i < WARMUP; i++) {
-    workbookBase64(sheets);
-    plainSheetJs(sheets);
-  }
+  const writers = {
+    ours: () => workbookBase64(sheets),
+    'plain, same options': () => plainSheetJs(sheets, SAME_OPTIONS),
+    'plain, fastest': () => plainSheetJs(sheets, FASTEST_OPTIONS),
+  };
+  const names = Object.keys(writers) as (keyof typeof writers)[];
+  console.log(`same options: ${JSON.stringify(SAME_OPTIONS)}; fastest: ${JSON.stringify(FASTEST_OPTIONS)}`);
+  for (let i = 0; i < WARMUP; i++) for (const name of names) writers[name]();
 
-  const ours: number[] = [];
-  const plain: number[] = [];
-  let sizes = { ours: 0, plain: 0 };
+  const times = new Map(names.map((name) => [name, [] as number[]]));
+  const sizes = new Map<string, number>();
   for (let run = 1; run <= RUNS; run++) {
-    // Alternating the order keeps a warming or tiring engine from favouring one side.
-    const pair =
-      run % 2
-        ? [time(() => workbookBase64(sheets)), time(() => plainSheetJs(sheets))]
-        : [time(() => plainSheetJs(sheets)), time(() => workbookBase64(sheets))].reverse();
-    ours.push(pair[0].ms);
-    plain.push(pair[1].ms);
-    sizes = { ours: pair[0].result.length, plain: pair[1].result.length };
-    console.log(
-      `run ${run}: ours ${pair[0].ms.toFixed(1)} ms, plain SheetJS ${pair[1].ms.toFixed(1)} ms, ratio ${(pair[0].ms / pair[1].ms).toFixed(2)}`,
-    );
+    // The order turns each run, so a warming or tiring engine favours no writer.
+    const order = names.map((_, i) => names[(i + run) % names.length]);
+    for (const name of order) {
+      const { ms, result } = time(writers[name]);
+      times.get(name)!.push(ms);
+      sizes.set(name, Math.floor((result.length * 3) / 4));
+    }
   }
-  console.log(`base64 length: ours ${sizes.ours}, plain ${sizes.plain}`);
-  const ratio = median(ours) / median(plain);
-  console.log(
-    `median: ours ${median(ours).toFixed(1)} ms, plain SheetJS ${median(plain).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (goal <= 1.00)`,
-  );
+  for (const name of names) {
+    console.log(`  ${name.padEnd(20)} median ${median(times.get(name)!).toFixed(1)} ms, file ${((sizes.get(name) ?? 0) / 1024).toFixed(0)} KB`);
+  }
+  const same = median(times.get('ours')!) / median(times.get('plain, same options')!);
+  const fastest = median(times.get('ours')!) / median(times.get('plain, fastest')!);
+  console.log(`ratio ours / plain with the same options: ${same.toFixed(2)} (goal <= 1.00); ours / plain fastest: ${fastest.toFixed(2)}`);
 }
 
 main();

@@ -4,6 +4,7 @@ import type { AlertButton, AlertContent, AlertOptions } from '@/ui/alertTypes';
 import { DurToHuman } from '@/ui/utils';
 
 import { ReportFlow, type ReportFlowDeps } from '../report/reportFlow';
+import * as writer from '@/statistics/report/workbook';
 
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 
@@ -76,6 +77,7 @@ function setup(name = 'Mom') {
       }),
     },
     toast: jest.fn((message: string) => void events.push(`toast ${message}`)),
+    loadWriter: async () => writer,
     t: (key: string) => key,
     durToHuman: DurToHuman,
     log: jest.fn(),

@@ -34,6 +34,7 @@ function flowDeps(alert: Alert): ReportFlowDeps {
   return {
     ads: AdManager.i(),
     numberStats: (id, from, to) => ApiClient.i().numberStats(id, from, to),
+    loadWriter: () => import('./workbook'),
     alert: (title, message, buttons, options) => alert.alert(title, message, buttons, options),
     files,
     share,

@@ -5,7 +5,6 @@ import { R_CONTACT_REPORT } from '@/ads/spots';
 import type { AlertButton, AlertContent, AlertOptions } from '@/ui/alertTypes';
 
 import { reportFileName, reportMessage, reportName, reportSheets, safeFileName, type DurationText, type Translate } from './reportLayout';
-import { workbookBase64 } from './workbook';
 
 export const REPORT_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 export const REPORT_UTI = 'com.microsoft.excel.xlsx';
@@ -22,6 +21,8 @@ export type ReportFlowDeps = {
     showRewardedVideo(spot: string): Promise<unknown>;
   };
   numberStats(id: number, from: string, to: string): Promise<unknown>;
+  /** The spreadsheet writer; it is large and used only here, so it loads on the first export. */
+  loadWriter(): Promise<typeof import('./workbook')>;
   alert(title: AlertContent, message: AlertContent, buttons?: AlertButton[], options?: AlertOptions): unknown;
   files: { writeCacheBase64(name: string, base64: string): Promise<string> };
   share: { shareFile(uri: string, options: { mimeType?: string; UTI?: string; dialogTitle?: string }): Promise<void> };
@@ -135,6 +136,7 @@ export class ReportFlow {
     try {
       const stats = decodeNumberStats(await this._deps.numberStats(this._subject.profile().id, first, last));
       if (!stats?.list) throw new Error('no statistics in the answer');
+      const { workbookBase64 } = await this._deps.loadWriter();
       const base64 = workbookBase64(reportSheets(stats.list, t, this._deps.durToHuman));
       const uri = await this._deps.files.writeCacheBase64(safeFileName(reportFileName(name, first, last)), base64);
       if (mode === 'share') {
