@@ -8,7 +8,7 @@ import { controlAnswer, type NewNotice } from './control';
 import { BodyTooLarge, bearerToken, bytes, json, notFound, parseJsonObject, readBody, send, sendEmpty, text, type Answer } from './http';
 import { avatarPicture } from './images/avatars';
 import { tipPicture } from './images/tips';
-import { DEFAULT_EDS_TOKEN, lookupAnswer } from './lookup';
+import { DEFAULT_EDS_TOKEN, lookupAnswer, lookupCountry } from './lookup';
 import { haltPresence, resumePresence } from './model/presence';
 import { seedStore } from './model/seed';
 import type { SimStore } from './model/store';
@@ -16,7 +16,8 @@ import type { Account, ListenStatus } from './model/types';
 import type { Method, Router } from './router';
 import { apiRouter } from './routes';
 import { StaticSite } from './staticFiles';
-import { SWITCHES_OFF, mergeSwitches, type Switches } from './switches';
+import { Faults, PORTAL_PAGE } from './faults';
+import { SWITCHES_OFF, apiPathName, mergeSwitches, type Switches } from './switches';
 
 export const DEFAULT_SEED = 1;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -69,11 +70,13 @@ class Simulation {
   switches: Switches;
   readonly router: Router = apiRouter();
   readonly site: StaticSite | null;
+  readonly faults: Faults;
   port = 0;
 
   constructor(readonly options: Required<Omit<SimulatorOptions, 'staticDir' | 'switches'>> & { staticDir: string | null; switches: Partial<Switches> }) {
     this.switches = mergeSwitches(SWITCHES_OFF, options.switches);
     this.site = options.staticDir ? new StaticSite(options.staticDir) : null;
+    this.faults = new Faults(options.seed);
   }
 
   async reseed(): Promise<void> {
@@ -92,7 +95,10 @@ class Simulation {
     const api = this.options.api;
     const under = (prefix: string) => pathname === prefix || pathname.startsWith(`${prefix}/`);
     if (under('/v1')) return api ? this.apiAnswer(req, pathname, query) : notFound();
-    if (under('/e')) return api ? lookupAnswer(req, pathname, this.options.edsToken, this.options.country) : notFound();
+    if (under('/e')) {
+      const country = lookupCountry(this.switches.lookupCountry, this.store.lastSignedIn?.lang, this.options.country);
+      return api ? lookupAnswer(req, pathname, this.options.edsToken, country) : notFound();
+    }
     if (under('/__sim')) return api ? controlAnswer(req, pathname, this.controls) : notFound();
     if (method !== 'GET' && method !== 'HEAD') return json({ error: true, msg: 'Method not allowed' }, 405);
     if (under('/tips') && api) return picture(tipPicture(Number(/^\/tips\/(\d+)\.png$/.exec(pathname)?.[1])));
@@ -102,9 +108,10 @@ class Simulation {
   }
 
   readonly controls = {
-    switches: () => ({ ...this.switches, unauthorized: [...this.switches.unauthorized] }),
+    switches: () => ({ ...this.switches, unauthorized: [...this.switches.unauthorized], hang: [...this.switches.hang] }),
     setSwitches: (change: Partial<Switches>) => {
       this.switches = mergeSwitches(this.switches, change);
+      this.faults.switched(change, this.options.now());
       return this.controls.switches();
     },
     reset: async () => {
@@ -171,14 +178,31 @@ class Simulation {
         console.log(`${req.method} ${pathname} ${res.statusCode}${type ? ` ${String(type)}` : ''}`);
       });
     }
+    const isApi = pathname === '/v1' || pathname.startsWith('/v1/');
     // An unreachable server gives no HTTP answer at all: the connection is cut, as a dead host would.
-    if (this.switches.unreachable && (pathname === '/v1' || pathname.startsWith('/v1/'))) {
+    if (this.switches.unreachable && isApi) {
       req.socket.destroy();
       return;
     }
     if (req.method === 'OPTIONS') {
       sendEmpty(res, 204);
       return;
+    }
+    // The other network faults meet the request itself (a browser's preflight passes, as it would
+    // never be sent by a phone).
+    if (isApi) {
+      const fault = this.faults.decide(this.switches, apiPathName(pathname), this.options.now());
+      if (fault?.kind === 'hang') return;
+      if (fault?.kind === 'cut') {
+        if (fault.afterMs > 0) await sleep(fault.afterMs);
+        req.socket.destroy();
+        return;
+      }
+      if (fault?.kind === 'html') {
+        send(res, { status: 200, contentType: 'text/html; charset=utf-8', body: Buffer.from(PORTAL_PAGE) });
+        return;
+      }
+      if (fault?.kind === 'delay') await sleep(fault.ms);
     }
     let answer: Answer;
     try {

@@ -11,13 +11,40 @@ export type Switches = {
   unauthorized: string[];
   /** Every /v1 answer waits this long. */
   delayMs: number;
-  /** Null keeps ads off; a name ("admob", "applovin", "mopub", or any other to test an unknown one) turns them on with test units. */
+  /**
+   * Null keeps ads off; a name ("admob", "applovin", "mopub", "preview" for the ads the web build
+   * draws itself, or any other to test an unknown one) turns them on with test units.
+   */
   adNetwork: string | null;
   /**
    * Statistics and comparisons answer `code` 1 ("still preparing") to this many requests of each new
    * range before the result; 0 answers at once.
    */
   prepareRounds: number;
+  /**
+   * The country the lookup answers ("RU", "DE", or "UK" as a lookup that gives no table code); null
+   * follows the language of the account that signed in last (Russian: "RU", otherwise the default).
+   */
+  lookupCountry: string | null;
+  /**
+   * The rate options' `askAfter`: seconds of running time before the app may ask for a rating; null
+   * leaves it out, so the app never asks.
+   */
+  rateAskAfter: number | null;
+  /** The rate options' `minRate`: ratings from this many stars on also open the store's rating. */
+  rateMinRate: number;
+  /** These /v1 paths ("*" for all) accept the connection and never answer: a hung server. */
+  hang: string[];
+  /** Every /v1 request is held this long without an answer, then its connection is cut; 0 is off. */
+  hangMs: number;
+  /** Every /v1 request answers 200 with an HTML page, as a captive portal or a proxy does. */
+  htmlAnswer: boolean;
+  /** The next this many /v1 requests (the probe "nc" aside) get no answer: dropped on a network handover. */
+  dropNext: number;
+  /** A flapping network: /v1 works for this many ms, then cuts every request as long, and so on; 0 is off. */
+  flapMs: number;
+  /** Each /v1 answer waits a random 0 to this many ms, so answers arrive out of request order; 0 is off. */
+  jitterMs: number;
 };
 
 /** The ordinary behaviour: every odd case off, results prepared for one request. */
@@ -29,7 +56,21 @@ export const SWITCHES_OFF: Switches = {
   delayMs: 0,
   adNetwork: null,
   prepareRounds: 1,
+  lookupCountry: null,
+  // An hour: a demo or a scenario sees the prompt only when it asks for it.
+  rateAskAfter: 3600,
+  rateMinRate: 4,
+  hang: [],
+  hangMs: 0,
+  htmlAnswer: false,
+  dropNext: 0,
+  flapMs: 0,
+  jitterMs: 0,
 };
+
+const MAX_DROP_NEXT = 1000;
+
+const MAX_RATE_ASK_AFTER = 7 * 24 * 3600;
 
 export const MAX_PREPARE_ROUNDS = 20;
 
@@ -62,6 +103,7 @@ export function parseSwitches(value: unknown): { ok: true; value: Partial<Switch
       case 'versionRefused':
       case 'fail500':
       case 'unreachable':
+      case 'htmlAnswer':
         if (typeof v !== 'boolean') return { ok: false, error: `${key} must be true or false` };
         out[key] = v;
         break;
@@ -70,6 +112,26 @@ export function parseSwitches(value: unknown): { ok: true; value: Partial<Switch
           return { ok: false, error: 'unauthorized must be a list of paths' };
         }
         out.unauthorized = v.map(apiPathName);
+        break;
+      case 'hang':
+        if (!Array.isArray(v) || !v.every((p) => typeof p === 'string')) {
+          return { ok: false, error: 'hang must be a list of paths ("*" for every path)' };
+        }
+        out.hang = v.map((p) => (p === '*' ? p : apiPathName(p)));
+        break;
+      case 'hangMs':
+      case 'flapMs':
+      case 'jitterMs':
+        if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > MAX_DELAY_MS) {
+          return { ok: false, error: `${key} must be a number of milliseconds from 0 to ${MAX_DELAY_MS}` };
+        }
+        out[key] = v;
+        break;
+      case 'dropNext':
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > MAX_DROP_NEXT) {
+          return { ok: false, error: `dropNext must be a whole number from 0 to ${MAX_DROP_NEXT}` };
+        }
+        out.dropNext = v;
         break;
       case 'delayMs':
         if (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > MAX_DELAY_MS) {
@@ -89,6 +151,24 @@ export function parseSwitches(value: unknown): { ok: true; value: Partial<Switch
         }
         out.prepareRounds = v;
         break;
+      case 'rateAskAfter':
+        if (v !== null && (typeof v !== 'number' || !Number.isFinite(v) || v < 0 || v > MAX_RATE_ASK_AFTER)) {
+          return { ok: false, error: `rateAskAfter must be null or a number of seconds from 0 to ${MAX_RATE_ASK_AFTER}` };
+        }
+        out.rateAskAfter = v;
+        break;
+      case 'rateMinRate':
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > 5) {
+          return { ok: false, error: 'rateMinRate must be a whole number from 0 to 5' };
+        }
+        out.rateMinRate = v;
+        break;
+      case 'lookupCountry':
+        if (v !== null && (typeof v !== 'string' || !/^[A-Z]{2}$/.test(v))) {
+          return { ok: false, error: 'lookupCountry must be null or two capital letters' };
+        }
+        out.lookupCountry = v;
+        break;
       default:
         return { ok: false, error: `unknown switch "${key}"` };
     }
@@ -101,5 +181,6 @@ export function mergeSwitches(current: Switches, change: Partial<Switches>): Swi
     ...current,
     ...change,
     unauthorized: [...(change.unauthorized ?? current.unauthorized)],
+    hang: [...(change.hang ?? current.hang)],
   };
 }

@@ -76,6 +76,17 @@ describe('the API simulator', () => {
     expect([reply.status, reply.type, json(reply)]).toEqual([status, 'application/json', body]);
   });
 
+  it("the country lookup follows the language of the account that signed in last, or the switch", async () => {
+    const country = async () => json(await request(sim, 'GET', '/e/cc?', { headers: { 'x-eds-auth': 'lumeno-dev-eds' } }));
+    await login(sim, RU_EMAIL, DEMO_PASSWORD);
+    expect(await country()).toEqual({ cc: 'RU' });
+    await login(sim, DEMO_EMAIL, DEMO_PASSWORD);
+    expect(await country()).toEqual({ cc: 'GB' });
+    await request(sim, 'POST', '/__sim/switches', { body: { lookupCountry: 'DE' } });
+    expect(await country()).toEqual({ cc: 'DE' });
+    expect((await request(sim, 'POST', '/__sim/switches', { body: { lookupCountry: 'germany' } })).status).toBe(400);
+  });
+
   it('switches change the answers at run time and a reset turns them off', async () => {
     const set = (body: unknown) => request(sim, 'POST', '/__sim/switches', { body });
     expect((await set({ versionRefused: true })).status).toBe(200);
@@ -93,6 +104,15 @@ describe('the API simulator', () => {
       delayMs: 0,
       adNetwork: null,
       prepareRounds: 1,
+      rateAskAfter: 3600,
+      rateMinRate: 4,
+      lookupCountry: null,
+      hang: [],
+      hangMs: 0,
+      htmlAnswer: false,
+      dropNext: 0,
+      flapMs: 0,
+      jitterMs: 0,
     });
     expect((await set({ fail500: 'yes' })).status).toBe(400);
 

@@ -7,6 +7,8 @@ import type { Account, ListenStatus, NumberSettings } from './types';
 export const DEMO_EMAIL = 'demo@lumeno.test';
 export const DEMO_PASSWORD = 'demo123';
 export const RU_EMAIL = 'ivan@lumeno.test';
+/** An English account whose address is not confirmed yet, with an empty watch list. */
+export const UNVERIFIED_EMAIL = 'unverified@lumeno.test';
 
 type DemoNumber = {
   number: string;
@@ -99,5 +101,6 @@ export async function seedStore(seed: number, now: () => number): Promise<SimSto
     settings: { can_create_report: false },
   });
   addDemoNumbers(store, ivan, RU_NUMBERS, rand);
+  await store.addAccount({ email: UNVERIFIED_EMAIL, password: DEMO_PASSWORD, lang: 'en', email_verified: false });
   return store;
 }

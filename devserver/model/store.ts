@@ -75,6 +75,7 @@ export class SimStore {
       numbers: [],
       notices: [],
       verifiedNumbers: new Set(),
+      rating: null,
     };
     // A parallel registration of the same address may have won while the digest was computed.
     if (this.byEmail.has(email)) throw new Error('addAccount: the e-mail is taken');
@@ -90,7 +91,27 @@ export class SimStore {
     return (await verifyPassword(password, account.passwordHash)) ? account : null;
   }
 
+  /** False when another account holds the address; a new address is not verified yet. */
+  changeEmail(account: Account, email: string): boolean {
+    const next = normaliseEmail(email);
+    const holder = this.byEmail.get(next);
+    if (holder && holder !== account) return false;
+    this.byEmail.delete(account.email);
+    account.email = next;
+    account.email_verified = false;
+    this.byEmail.set(next, account);
+    return true;
+  }
+
+  async setPassword(account: Account, password: string): Promise<void> {
+    account.passwordHash = await hashPassword(password);
+  }
+
+  /** The account that signed in (or signed up) last: the country lookup follows its language. */
+  lastSignedIn: Account | null = null;
+
   issueToken(account: Account): string {
+    this.lastSignedIn = account;
     const token = newToken();
     const digest = tokenDigest(token);
     this.tokens.set(digest, account.id);

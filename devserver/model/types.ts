@@ -53,4 +53,6 @@ export type Account = {
   notices: Notice[];
   /** Numbers (international form, "+447700900123") this account has confirmed with a code. */
   verifiedNumbers: Set<string>;
+  /** The stars of the user's rating of the app; null until rated. */
+  rating: number | null;
 };

@@ -5,8 +5,12 @@ import { adRoutes } from './ads';
 import { appRoutes } from './app';
 import { noticeRoutes } from './notices';
 import { numberRoutes } from './numbers';
+import { pushRoutes } from './push';
+import { profileRoutes } from './profile';
+import { rateRoutes } from './rate';
+import { settingsRoutes } from './settings';
 import { statsRoutes } from './stats';
 
 export function apiRouter(): Router {
-  return new Router([...appRoutes, ...accountRoutes, ...numberRoutes, ...statsRoutes, ...noticeRoutes, ...adRoutes]);
+  return new Router([...appRoutes, ...accountRoutes, ...numberRoutes, ...statsRoutes, ...noticeRoutes, ...adRoutes, ...profileRoutes, ...rateRoutes, ...pushRoutes, ...settingsRoutes]);
 }

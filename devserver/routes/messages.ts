@@ -14,6 +14,13 @@ const MESSAGES = {
   numberTaken: { en: 'This number is already on your list', ru: 'Этот номер уже есть в вашем списке' },
   tooManyNumbers: { en: 'You cannot watch more than 100 numbers', ru: 'Нельзя отслеживать больше 100 номеров' },
   numberNotFound: { en: 'This number is not on your list', ru: 'Этого номера нет в вашем списке' },
+  sameEmail: { en: 'This is already your e-mail address', ru: 'Это уже ваш адрес эл. почты' },
+  wrongPassword: { en: 'The current password is wrong', ru: 'Текущий пароль неверен' },
+  passwordsDiffer: { en: 'The passwords do not match', ru: 'Пароли не совпадают' },
+  samePassword: { en: 'The new password is the same as the current one', ru: 'Новый пароль совпадает с текущим' },
+  notVerified: { en: 'Please confirm your e-mail address first', ru: 'Сначала подтвердите адрес эл. почты' },
+  shortMessage: { en: 'Please describe the problem in more detail', ru: 'Опишите проблему подробнее' },
+  badRating: { en: 'The rating must be 1 to 5 stars', ru: 'Оценка должна быть от 1 до 5 звёзд' },
   notPaused: { en: 'Only a paused number can be resumed', ru: 'Возобновить можно только приостановленный номер' },
 } as const;
 
