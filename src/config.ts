@@ -13,6 +13,11 @@ export type Settings = {
   FAQ_URL: string;
   PRIVACY_POLICY_URL: string;
   WEB_DOMAIN: string;
+  /** Every API and lookup request ends within this many milliseconds; a late one counts as no answer. */
+  API_TIMEOUT_MS: number;
+  /** The AdMob app ids the device builds are made with (Google's published test app ids by default). */
+  ADMOB_ANDROID_APP_ID: string;
+  ADMOB_IOS_APP_ID: string;
 };
 
 export const DEFAULTS: Settings = {
@@ -27,6 +32,9 @@ export const DEFAULTS: Settings = {
   FAQ_URL: 'https://lumeno.app/faq',
   PRIVACY_POLICY_URL: 'https://lumeno.app/privacy-policy',
   WEB_DOMAIN: 'lumeno.app',
+  API_TIMEOUT_MS: 15000,
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
 };
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
@@ -53,6 +61,20 @@ function attempts(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n >= 0 ? n : fallback;
 }
 
+function milliseconds(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * The connection probe is one tiny answer; it gets a shorter limit than the other requests, so a
+ * hung probe never holds the no-connection sheet (or a request waiting behind it) for long.
+ */
+export function probeTimeoutMs(settings: Pick<Settings, 'API_TIMEOUT_MS'>): number {
+  return Math.max(500, Math.min(5000, Math.floor(settings.API_TIMEOUT_MS / 3)));
+}
+
 function endpoint(name: string, value: string | undefined, fallback: string): string {
   const address = text(value, fallback).replace(/\/+$/, '');
   if (!isSecureEndpoint(address)) {
@@ -75,6 +97,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     FAQ_URL: text(env.EXPO_PUBLIC_FAQ_URL, DEFAULTS.FAQ_URL),
     PRIVACY_POLICY_URL: text(env.EXPO_PUBLIC_PRIVACY_POLICY_URL, DEFAULTS.PRIVACY_POLICY_URL),
     WEB_DOMAIN: text(env.EXPO_PUBLIC_WEB_DOMAIN, DEFAULTS.WEB_DOMAIN),
+    API_TIMEOUT_MS: milliseconds(env.EXPO_PUBLIC_API_TIMEOUT_MS, DEFAULTS.API_TIMEOUT_MS),
+    ADMOB_ANDROID_APP_ID: text(env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, DEFAULTS.ADMOB_ANDROID_APP_ID),
+    ADMOB_IOS_APP_ID: text(env.EXPO_PUBLIC_ADMOB_IOS_APP_ID, DEFAULTS.ADMOB_IOS_APP_ID),
   };
 }
 
@@ -90,6 +115,9 @@ export const config: Settings = readSettings({
   EXPO_PUBLIC_FAQ_URL: process.env.EXPO_PUBLIC_FAQ_URL,
   EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   EXPO_PUBLIC_WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
+  EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
+  EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+  EXPO_PUBLIC_ADMOB_IOS_APP_ID: process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
 });
 
 export const { API_ENDPOINT, API_VERSION, API_ATTEMPTS, VERSION, EDS_ENDPOINT, EDS_HEADER, EDS_TOKEN } = config;

@@ -1,9 +1,11 @@
 import { config } from '@/config';
 
 import { Hub, type HubEvent, type Subscriber } from './hub';
-import { RequestLayer } from './RequestLayer';
+import type { DevicePushToken } from './pushPayload';
+import { RequestLayer, type Outcome } from './RequestLayer';
+import { ServerUnreachable } from './unreachable';
 
-export type { Method, SignOutAction, SignOutReason } from './RequestLayer';
+export type { Method, Outcome, SignOutAction, SignOutReason } from './RequestLayer';
 type Id = number | string;
 
 /** The server answers `code` 1 while it is still preparing a statistics or comparison result. */
@@ -102,12 +104,26 @@ export class ApiClient extends RequestLayer {
     return this.post('user/login', { email, password }, false);
   }
 
+  /** `login` with what became of the request, so the sign-in screen can tell a refusal from a lost connection. */
+  loginAttempt(email: string, password: string): Promise<Outcome> {
+    return this.exchange('POST', 'user/login', { email, password }, false);
+  }
+
   register(email: string, password: string): Promise<unknown> {
     return this.post('user/register', { email, password }, false);
   }
 
+  /**
+   * Fails with "invalid token" when the server answers anything but `valid` true (a refusal
+   * included), and with `ServerUnreachable` when no answer of the API's came: a lost connection
+   * must not cost the user the stored sign-in.
+   */
   async isValidToken(): Promise<void> {
-    const answer = await this.get('validate-token');
+    const outcome = await this.exchange('GET', 'validate-token?', undefined, true);
+    if (outcome.kind === 'failed' || outcome.kind === 'notSent') throw new ServerUnreachable('validate-token');
+    const answer = outcome.kind === 'answer' ? outcome.value : null;
+    // A text (a portal's or proxy's page) is not the API judging the token.
+    if (typeof answer === 'string') throw new ServerUnreachable('validate-token');
     if (typeof answer !== 'object' || answer === null || (answer as { valid?: unknown }).valid !== true) {
       throw new Error('invalid token');
     }
@@ -180,8 +196,9 @@ export class ApiClient extends RequestLayer {
 
   /** With notify, the answer also goes to the watch list's present subscribers (not kept as last state). */
   async watchNumbers(notify = false): Promise<unknown> {
+    const ticket = notify ? this.__hub.ticket(ApiClient.EventWatchNumbers) : 0;
     const answer = await this.get('watch-numbers-list');
-    if (notify) this.__hub.deliver(ApiClient.EventWatchNumbers, answer);
+    if (notify) this.__hub.deliverInOrder(ApiClient.EventWatchNumbers, ticket, answer);
     return answer;
   }
 
@@ -217,7 +234,7 @@ export class ApiClient extends RequestLayer {
   // ---- device, settings, ads, app ----
 
   /** Never fails towards the caller. */
-  async updatePushToken(token: string, dt: string): Promise<void> {
+  async updatePushToken(token: string, dt: DevicePushToken | string): Promise<void> {
     try {
       await this.post('set-push-token', { token, dt });
     } catch (err) {

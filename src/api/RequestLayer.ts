@@ -1,13 +1,15 @@
 import { session, TOKEN_KEY } from '@/api/session';
-import { config } from '@/config';
+import { config, probeTimeoutMs } from '@/config';
 import { network } from '@/platform/network';
 import { secureStore } from '@/platform/secureStore';
 
 import { encodeQuery, type Params } from './query';
 import { decodeAnswer, dropErrorAnswer, fixedHeaders, requestHeaders, type Headers } from './request';
+import { TimeLimitError, withinTimeLimit } from './timeLimit';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
-export type SignOutReason = 'unauthorized' | 'unreachable';
+/** The server refused the token (a 401); a lost answer never signs anybody out. */
+export type SignOutReason = 'unauthorized';
 export type SignOutAction = (reason: SignOutReason) => void;
 
 type ReqOptions = {
@@ -16,15 +18,35 @@ type ReqOptions = {
    * forgotten, so neither its answer nor its failure may sign out whoever has signed in since.
    */
   bearer?: string;
+  /** A limit of its own instead of the configured one (the connection probe's shorter one). */
+  timeoutMs?: number;
 };
+
+/**
+ * What became of a request: an HTTP answer below 400 (decoded as the request algorithm says), a
+ * refusal (a 4xx status), a failure (no answer within the time limit, a server error), or not sent
+ * at all because the device is still offline.
+ */
+export type Outcome =
+  | { kind: 'answer'; value: unknown; status: number }
+  | { kind: 'refused'; status: number }
+  | { kind: 'failed'; status?: number }
+  | { kind: 'notSent' };
+
+const NOT_SENT: Outcome = { kind: 'notSent' };
+
+/** A 4xx is the server turning the request down; a timeout or rate limit is the server not coping. */
+function isRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
 
 function isDevClient(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__ === true;
 }
 
 /**
- * Requests to the API server: address, headers, decoding, the connection watch and sign-out on
- * refusal. Calls never fail towards a screen: they yield the decoded JSON, the body text, null, or
+ * Requests to the API server: address, headers, decoding, the time limit, the connection watch and
+ * sign-out on a refused token. Calls never fail towards a screen: they yield the decoded JSON, the body text, null, or
  * (while the device stays offline) nothing at all.
  */
 export class RequestLayer {
@@ -63,12 +85,22 @@ export class RequestLayer {
   }
 
   async req(method: Method, path: string, body: Params | undefined, auth: boolean, options: ReqOptions = {}): Promise<unknown> {
+    const outcome = await this.exchange(method, path, body, auth, options);
+    if (outcome.kind === 'answer') return outcome.value;
+    return outcome.kind === 'notSent' ? undefined : null;
+  }
+
+  /**
+   * The request with what became of it, for the few callers that must tell a refusal from a failure
+   * (sign-in: wrong credentials mark the fields, an unreachable server does not).
+   */
+  async exchange(method: Method, path: string, body: Params | undefined, auth: boolean, options: ReqOptions = {}): Promise<Outcome> {
     // While offline every request first looks again, so the first one after the network returns
     // finds it and the connected flag goes back to true.
     if (!this.__checkingConn && !this.__connectionStatus) {
       await this.checkConnection();
-      if (!this.__connectionStatus) return undefined;
-      return this.req(method, path, body, auth, options);
+      if (!this.__connectionStatus) return NOT_SENT;
+      return this.exchange(method, path, body, auth, options);
     }
 
     const detached = options.bearer !== undefined;
@@ -80,7 +112,7 @@ export class RequestLayer {
         payload = JSON.stringify(body);
       } catch (err) {
         console.log(`req: err: body of ${method} ${bare}:`, err);
-        return null;
+        return { kind: 'failed' };
       }
     }
     const sentToken = auth && !detached ? session.token : null;
@@ -91,34 +123,34 @@ export class RequestLayer {
     });
     const address = `${config.API_ENDPOINT}/${config.API_VERSION}/${path}`;
 
-    let answer: Response;
+    let received: { status: number; contentType: string | null; value: unknown; failed: boolean };
     try {
-      answer = await fetch(address, { method, headers, body: payload });
-    } catch {
-      if (this.__dev) console.log(`req: err: no answer to ${method} ${bare}`);
-      // A request whose token is gone must not reach a sign-out.
-      if (detached) return null;
-      // Failing while a check runs (the probe itself, or a request beside it) says the server is
-      // unreachable, not that the session is broken: the check lowers the connected flag and the
-      // no-connection sheet covers the screen. Signing out here would wipe every sign-in whenever
-      // the server is down.
-      if (this.__checkingConn) return null;
+      // The limit covers the body too: a server that sends its headers and then stalls is no answer either.
+      received = await withinTimeLimit(options.timeoutMs ?? config.API_TIMEOUT_MS, async (signal) => {
+        const answer = await fetch(address, { method, headers, body: payload, signal });
+        const contentType = answer.headers.get('content-type');
+        if (answer.status >= 400) return { status: answer.status, contentType, value: null, failed: false };
+        return { status: answer.status, contentType, ...(await decodeAnswer(answer)) };
+      });
+    } catch (err) {
+      if (this.__dev) console.log(`req: err: no answer to ${method} ${bare}:`, err instanceof TimeLimitError ? err.message : 'transport');
+      // A request whose token is gone, or one failing beside a running check (the probe itself
+      // included), has nothing more to find out.
+      if (detached || this.__checkingConn) return { kind: 'failed' };
+      // A lost answer says nothing about the session: a Wi-Fi to mobile handover drops requests while
+      // the server is fine. Only the check runs; it lowers the connected flag when the server is gone,
+      // and the no-connection sheet takes over. Nobody is signed out for it.
       await this.checkConnection();
-      // The network works and the server answers its probe, yet not this request: the session is
-      // treated as broken. An offline device only lowers the connected flag.
-      if (this.__connectionStatus && !this.__sessionEnded(auth, sentToken)) this.__callSignOut('unreachable');
-      return null;
+      return { kind: 'failed' };
     }
 
-    const contentType = answer.headers.get('content-type');
-    if (this.__dev) console.log('api:', method, bare, answer.status, contentType);
-    if (answer.status >= 400) {
-      if (answer.status === 401 && !detached && !this.__sessionEnded(auth, sentToken)) this.__callSignOut('unauthorized');
-      return null;
+    if (this.__dev) console.log('api:', method, bare, received.status, received.contentType);
+    if (received.status >= 400) {
+      if (received.status === 401 && !detached && !this.__sessionEnded(auth, sentToken)) this.__callSignOut('unauthorized');
+      return isRefusal(received.status) ? { kind: 'refused', status: received.status } : { kind: 'failed', status: received.status };
     }
-    const { value, failed } = await decodeAnswer(answer);
-    if (failed && this.__dev) console.log(`req: err: undecodable answer to ${method} ${bare}`);
-    return dropErrorAnswer(value);
+    if (received.failed && this.__dev) console.log(`req: err: undecodable answer to ${method} ${bare}`);
+    return { kind: 'answer', value: dropErrorAnswer(received.value), status: received.status };
   }
 
   /** Looks at the device network and the server's probe; a second call while one runs returns at once. */
@@ -127,8 +159,10 @@ export class RequestLayer {
     this.__checkingConn = true;
     try {
       let connected = false;
-      if (await network.isInternetReachable()) {
-        connected = (await this.get('nc')) === 'OK';
+      const limit = probeTimeoutMs(config);
+      // The platform's own answer is bounded too: a check must never hold the requests behind it.
+      if (await withinTimeLimit(limit, () => network.isInternetReachable())) {
+        connected = (await this.req('GET', 'nc?', undefined, true, { timeoutMs: limit })) === 'OK';
       }
       this.__connectionStatus = connected;
       this.__setConnectionStatus?.(connected);

@@ -2,7 +2,7 @@
 // throws: a member of the wrong type counts as absent. The server's flags count as set for any true
 // value (true, 1, "1", ...), so they are read by truth rather than by type.
 
-import { compact, flag, isRecord, setEntry, text } from '@/api/decode';
+import { compact, isRecord, setEntry, text } from '@/api/decode';
 
 /** A count of seconds; a negative one is as meaningless as a text and counts as absent. */
 function seconds(value: unknown): number | undefined {
@@ -49,8 +49,10 @@ export type AdPlacements = {
 export type AdMobSettings = {
   pubIds?: string[];
   maxAdContentRating?: string;
-  tagForChildDirectedTreatment?: boolean;
-  tagForUnderAgeOfConsent?: boolean;
+  /** Handed to the SDK exactly as the server sent it; the SDK decides what it accepts. */
+  tagForChildDirectedTreatment?: unknown;
+  /** Handed to the SDK exactly as the server sent it; the SDK decides what it accepts. */
+  tagForUnderAgeOfConsent?: unknown;
 };
 
 export type AppLovinSettings = { pubId?: string };
@@ -96,8 +98,8 @@ function decodeAdMob(value: unknown): AdMobSettings | undefined {
       ? value.pubIds.filter((id): id is string => typeof id === 'string')
       : undefined,
     maxAdContentRating: text(value.maxAdContentRating),
-    tagForChildDirectedTreatment: flag(value.tagForChildDirectedTreatment),
-    tagForUnderAgeOfConsent: flag(value.tagForUnderAgeOfConsent),
+    tagForChildDirectedTreatment: value.tagForChildDirectedTreatment,
+    tagForUnderAgeOfConsent: value.tagForUnderAgeOfConsent,
   });
 }
 

@@ -72,6 +72,12 @@ export class Hub {
   private readonly _workers = new Map<HubEvent, PollWorker>();
   /** Counts sign-outs: an answer to a fetch started before the latest one belongs to nobody now. */
   private _generation = 0;
+  /**
+   * Per event, the number of the latest fetch started and of the latest answer delivered. Polls
+   * start at a fixed rate, so a slow answer can arrive after a newer one: it is dropped then.
+   */
+  private readonly _started = new Map<HubEvent, number>();
+  private readonly _delivered = new Map<HubEvent, number>();
 
   constructor(
     private readonly _fetchers: Record<HubEvent, Fetcher>,
@@ -128,16 +134,36 @@ export class Hub {
   }
 
   /**
-   * Hands one answer to the subscribers listed when it arrives, in their order. A failing callback
-   * ends this delivery (the ones after it miss this answer) and goes no further.
+   * Hands one answer to the subscribers listed when it arrives, in their order. Each callback runs
+   * on its own: one that fails is logged and the others still get the answer.
    */
   deliver(event: HubEvent, answer: unknown): void {
     const list = [...(this._subscribers.get(event) ?? [])];
-    try {
-      for (const callback of list) callback(answer);
-    } catch (err) {
-      console.log('hub deliver: err:', err);
+    for (const callback of list) {
+      try {
+        callback(answer);
+      } catch (err) {
+        console.log('hub deliver: err:', err);
+      }
     }
+  }
+
+  /** Numbers a fetch of the event about to start, for `deliverInOrder`. */
+  ticket(event: HubEvent): number {
+    const next = (this._started.get(event) ?? 0) + 1;
+    this._started.set(event, next);
+    return next;
+  }
+
+  /**
+   * Delivers the answer of the fetch numbered `ticket` unless an answer of a later fetch of the same
+   * event was delivered first; true when it was delivered.
+   */
+  deliverInOrder(event: HubEvent, ticket: number, answer: unknown): boolean {
+    if (ticket < (this._delivered.get(event) ?? 0)) return false;
+    this._delivered.set(event, ticket);
+    this.deliver(event, answer);
+    return true;
   }
 
   /** Fetches the event now for its subscribers and keeps the answer; with none, polling stops instead. */
@@ -163,6 +189,7 @@ export class Hub {
   /** Starts the event's fetch; its answer goes to the subscribers present then, and is kept if asked. */
   fetchAndDeliver(event: HubEvent, keep: boolean, step: string): void {
     const generation = this._generation;
+    const ticket = this.ticket(event);
     let pending: Promise<unknown>;
     try {
       pending = this._fetchers[event]();
@@ -174,7 +201,8 @@ export class Hub {
       (answer) => {
         // Asked for the account that has left: neither the next account's screens nor its replay may see it.
         if (generation !== this._generation) return;
-        this.deliver(event, answer);
+        // An older answer than the one on screen would put stale data back.
+        if (!this.deliverInOrder(event, ticket, answer)) return;
         if (keep) this._lastStates.set(event, answer);
       },
       (err) => console.log(`hub ${step}: err:`, err),

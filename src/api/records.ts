@@ -3,7 +3,7 @@
 // text, a list, a number) gives null, except where noted: the account answer then reads as a plain
 // failure, the translation tables as none and the tip images as an empty list.
 
-import { compact, flag, integer, isRecord, setEntry, text } from './decode';
+import { compact, flag, integer, isRecord, label, setEntry, text } from './decode';
 
 /** Answer of login, register, reset-password, change-email and change-password. */
 export type AccountAnswer = { success: boolean; token?: string; msg?: string };
@@ -278,8 +278,8 @@ function decodeStatsChart(value: unknown): StatsChartData | undefined {
   for (const key of Object.keys(value)) setEntry(chart, key, value[key]);
   const count = value.count;
   chart.count = typeof count === 'number' && Number.isFinite(count) ? count : 0;
-  const labels = Array.isArray(value.labels) ? value.labels.map((l) => String(l ?? '')) : undefined;
-  const legend = Array.isArray(value.legend) ? value.legend.map((l) => String(l ?? '')) : undefined;
+  const labels = Array.isArray(value.labels) ? value.labels.map(label) : undefined;
+  const legend = Array.isArray(value.legend) ? value.legend.map(label) : undefined;
   const barColors = Array.isArray(value.barColors) ? value.barColors.filter((c): c is string => typeof c === 'string') : undefined;
   chart.labels = labels;
   chart.legend = legend;
@@ -292,4 +292,38 @@ export function decodeNumberStats(value: unknown): NumberStats | null {
   if (!isRecord(value)) return null;
   const list = Array.isArray(value.list) ? value.list.map(decodeStatsDay).filter((d): d is StatsDay => d !== null) : undefined;
   return compact<NumberStats>({ code: integer(value.code), list, chart: decodeStatsChart(value.chart) });
+}
+
+/** A notice the server posts to the user; delivered until the user dismisses it with its button. */
+export type Notice = { id: number | string; title?: string; msg: string; button?: string };
+
+/** Null for anything without a non-empty `id` (the server's way of saying there is no notice). */
+export function decodeNotice(value: unknown): Notice | null {
+  if (!isRecord(value)) return null;
+  const id = value.id;
+  const wellFormedId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  if (!wellFormedId) return null;
+  return compact<Notice>({
+    id: id as number | string,
+    title: text(value.title) || undefined,
+    msg: text(value.msg) ?? '',
+    button: text(value.button) || undefined,
+  });
+}
+
+/** Whether and when the app asks the user for a rating (user/rate). */
+export type RateOptions = { askAfter?: number; alreadyRated?: boolean; notified?: number; minRate?: number };
+
+function finite(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function decodeRateOptions(value: unknown): RateOptions | null {
+  if (!isRecord(value)) return null;
+  return compact<RateOptions>({
+    askAfter: finite(value.askAfter),
+    alreadyRated: flag(value.alreadyRated),
+    notified: finite(value.notified),
+    minRate: finite(value.minRate),
+  });
 }

@@ -2,6 +2,8 @@ import { I18n } from 'i18n-js';
 
 import { decodeLangAnswer, decodeTranslations, type Translations } from '@/api/records';
 
+import { BUILT_IN_TEXTS } from './builtInTexts';
+
 /** Where the last language chosen in settings or received after sign-in is kept. */
 export const USER_LANG_KEY = 'user_lang';
 
@@ -32,6 +34,16 @@ function bareTables(tables: Translations): Record<string, Record<string, string>
     bare[lang] = table;
   }
   return bare;
+}
+
+function ownText(table: Readonly<Record<string, unknown>> | undefined, key: string): string | undefined {
+  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return undefined;
+  const text = table[key];
+  return typeof text === 'string' && text.trim() !== '' ? text : undefined;
+}
+
+function builtIn(lang: string): Readonly<Record<string, string>> | undefined {
+  return Object.prototype.hasOwnProperty.call(BUILT_IN_TEXTS, lang) ? BUILT_IN_TEXTS[lang] : undefined;
 }
 
 function accountLang(answer: unknown): string | undefined {
@@ -67,14 +79,25 @@ export function createLocalization(deps: LocalizationDeps) {
     deps.store.setItem(USER_LANG_KEY, code).catch((err) => deps.log(`${step}: err:`, err));
   }
 
-  /** The text for the key in the current language, then its language without region, then English. */
+  /**
+   * The text for the key: the server's table of the current language (then of that language
+   * without its region), the app's built-in text in it, then the same in English; the key itself
+   * when none has one. An empty text counts as none, so no label is ever blank.
+   */
   function t(key: string): string {
     try {
-      const text = i18n.t(key);
-      return typeof text === 'string' ? text : key;
+      const lang = i18n.locale;
+      const base = languageOf(lang);
+      const tables = i18n.translations as Record<string, Record<string, unknown> | undefined>;
+      const sources = [tables[lang], tables[base], builtIn(lang), builtIn(base), tables.en, builtIn('en')];
+      for (const source of sources) {
+        const text = ownText(source, key);
+        if (text !== undefined) return text;
+      }
     } catch {
-      return key;
+      // a lookup that fails for any reason shows the key
     }
+    return key;
   }
 
   function locale(): string {

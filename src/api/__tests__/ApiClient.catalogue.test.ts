@@ -1,5 +1,6 @@
 // The endpoint operations: what each one sends, and the ones with behaviour of their own.
 import { ApiClient } from '@/api/ApiClient';
+import { isServerUnreachable } from '@/api/unreachable';
 import { session } from '@/api/session';
 import { config } from '@/config';
 
@@ -94,12 +95,22 @@ describe('isValidToken', () => {
   it.each<[string, Reply]>([
     ['valid false', json({ valid: false })],
     ['valid as text', json({ valid: 'true' })],
-    ['no answer', noAnswer()],
-    ['a text answer', plain('valid')],
-    ['an error status', json({ valid: true }, 500)],
+    ['an error object', json({ error: true, msg: 'expired' })],
+    ['a refusal status', json({ valid: true }, 403)],
   ])('fails with "invalid token" on %s', async (_case, reply) => {
     installFetch((s) => (apiPath(s.url) === 'nc?' ? plain('OK') : reply));
     await expect(ApiClient.i().isValidToken()).rejects.toThrow(new Error('invalid token'));
+  });
+
+  // None of these is the server judging the token: the stored sign-in must survive them.
+  it.each<[string, Reply]>([
+    ['no answer', noAnswer()],
+    ['a text answer (a captive portal page)', plain('<html>Sign in to the Wi-Fi</html>', 'text/html')],
+    ['a server error', json({ valid: true }, 500)],
+  ])('fails as unreachable on %s', async (_case, reply) => {
+    installFetch((s) => (apiPath(s.url) === 'nc?' ? plain('OK') : reply));
+    const failure = await ApiClient.i().isValidToken().catch((err: unknown) => err);
+    expect(isServerUnreachable(failure)).toBe(true);
   });
 });
 

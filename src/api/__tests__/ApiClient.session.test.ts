@@ -82,12 +82,14 @@ describe('answers for a session that has ended', () => {
 });
 
 describe('transport failure and the connection check', () => {
-  it('device online and the probe answers OK: signed out as unreachable, still connected', async () => {
+  it('one dropped request while the probe answers OK: nobody is signed out, still connected', async () => {
+    session.setToken('tok');
     const { sent } = installFetch((s) => (apiPath(s.url) === 'nc?' ? plain('OK') : noAnswer()));
     const { api, signOut, setConnected } = client();
     await expect(api.watchNumbers()).resolves.toBeNull();
     expect(paths(sent)).toEqual(['watch-numbers-list?', 'nc?']);
-    expect(signOut.mock.calls).toEqual([['unreachable']]);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(session.token).toBe('tok');
     expect(setConnected.mock.calls).toEqual([[true]]);
   });
 

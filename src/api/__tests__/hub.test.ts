@@ -75,11 +75,16 @@ describe('polling', () => {
     await jest.advanceTimersByTimeAsync(10 + 5000 * 3);
     expect(calls[STATUSES]).toBe(4);
     expect(got).toEqual([]);
-    // Answers may arrive out of request order; each goes to the list present then.
+    // Answers may arrive out of request order: one older than an answer already delivered is
+    // dropped, so a slow earlier answer never puts stale data back on screen.
     pending[2].resolve('third');
     pending[0].resolve('first');
     await jest.advanceTimersByTimeAsync(0);
-    expect(got).toEqual(['third', 'first']);
+    expect(got).toEqual(['third']);
+    pending[3].resolve('fourth');
+    pending[1].resolve('second');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(got).toEqual(['third', 'fourth']);
   });
 
   it('stops with exactly one idle timer after the last subscriber leaves', async () => {
@@ -124,20 +129,21 @@ describe('subscribers', () => {
     expect(order).toEqual(['b', 'a']);
   });
 
-  it('a failing callback stops only that delivery', async () => {
+  it('a failing callback is logged and harms no other subscriber, now or later', async () => {
     const { hub } = makeHub();
+    const before = jest.fn();
     const after = jest.fn();
-    let fail = true;
+    hub.subscribeTo(LIST, before, 10);
     hub.subscribeTo(LIST, () => {
-      if (fail) throw new Error('boom');
+      throw new Error('boom');
     }, 10);
     hub.subscribeTo(LIST, after, 10);
 
     await jest.advanceTimersByTimeAsync(10);
-    expect(after).not.toHaveBeenCalled();
-    fail = false;
     await jest.advanceTimersByTimeAsync(30000);
-    expect(after).toHaveBeenCalledWith({ n: 2 });
+    expect(before.mock.calls).toEqual([[{ n: 1 }], [{ n: 2 }]]);
+    expect(after.mock.calls).toEqual([[{ n: 1 }], [{ n: 2 }]]);
+    expect((console.log as jest.Mock).mock.calls.filter((c) => c[0] === 'hub deliver: err:')).toHaveLength(2);
   });
 
   it('delivers to the list in force when the answer arrives', async () => {

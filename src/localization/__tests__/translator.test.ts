@@ -82,12 +82,12 @@ describe('choosing the language at start', () => {
     await expect(l10n.loadTranslations()).rejects.toThrow('storage broken');
   });
 
-  it('survives a translations request that throws: keys show as they are', async () => {
+  it('survives a translations request that throws: keys show as they are, built-in texts as built in', async () => {
     const { l10n, deps } = setup({ stored: 'ru' });
     deps.api.translations.mockRejectedValueOnce(new Error('offline'));
     await l10n.loadTranslations();
     expect(l10n.t('SIGN IN')).toBe('SIGN IN');
-    expect(l10n.t('could_not_connect_to_server')).toBe('could_not_connect_to_server');
+    expect(l10n.t('could_not_connect_to_server')).toBe('Не удалось подключиться к серверу');
   });
 });
 
@@ -184,14 +184,24 @@ describe('changeLang and listeners', () => {
   it('waits for each listener before calling the next', async () => {
     const { l10n } = setup();
     const order: string[] = [];
-    l10n.addListener(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-      order.push('slow');
+    let release: () => void = () => undefined;
+    const called = new Promise<void>((calledBack) => {
+      l10n.addListener(async () => {
+        calledBack();
+        await new Promise<void>((r) => (release = r));
+        order.push('slow');
+      });
     });
     l10n.addListener(() => {
       order.push('next');
     });
-    await l10n.changeLang('ru');
+    const change = l10n.changeLang('ru');
+    await called;
+    // The first listener has not finished: the second is not called yet.
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    release();
+    await change;
     expect(order).toEqual(['slow', 'next']);
   });
 
