@@ -1,11 +1,18 @@
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 // The in-app toast where the system has none: a short message at the bottom of the window that
 // takes no touches and goes away by itself. It is drawn by the newest shown `ToastHost`.
 
 type Shown = { id: number; message: string; ms: number };
+
+/**
+ * How far above the bottom edge (and the system's bottom inset) the toast stands: clear of a tab bar
+ * (49 high), as the system's own toasts stand well above the bottom.
+ */
+export const TOAST_LIFT = 64;
 type Receiver = (toast: Shown) => void;
 
 const hosts: Receiver[] = [];
@@ -23,6 +30,8 @@ export function showInAppToast(message: string, ms: number): boolean {
 /** Draws in-app toasts above the whole window (through the UI kit's portal). */
 export function ToastHost() {
   const [toast, setToast] = useState<Shown | null>(null);
+  // Without a safe-area provider (tests, a bare host) there is no inset to keep clear of.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   useEffect(() => {
     const receive: Receiver = (next) => setToast(next);
@@ -42,7 +51,7 @@ export function ToastHost() {
         visible
         duration={toast.ms}
         onDismiss={() => setToast((current) => (current?.id === toast.id ? null : current))}
-        wrapperStyle={styles.wrapper}
+        wrapperStyle={[styles.wrapper, { bottom: TOAST_LIFT + bottomInset }]}
         pointerEvents="none"
         accessibilityLiveRegion="polite"
       >

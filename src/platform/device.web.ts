@@ -1,9 +1,9 @@
 import * as Device from 'expo-device';
 import { getLocales } from 'expo-localization';
 
-import type { DeviceInfo } from './device';
+import type { DeviceFacility, DeviceInfo } from './device';
 
-export type { DeviceInfo };
+export type { DeviceFacility, DeviceInfo } from './device';
 
 export const device = {
   info(): DeviceInfo {
@@ -23,9 +23,12 @@ export const device = {
   },
   locale(): string {
     try {
-      return getLocales()[0]?.languageTag ?? (typeof navigator !== 'undefined' ? navigator.language : 'en');
+      // The browser's own first language is the list's first tag: asked directly, since building the
+      // whole locale list formats numbers in every language and costs a noticeable slice of the start.
+      const first = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language) : '';
+      return first || (getLocales()[0]?.languageTag ?? 'en');
     } catch {
       return 'en';
     }
   },
-};
+} satisfies DeviceFacility;

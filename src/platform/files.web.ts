@@ -1,5 +1,6 @@
 import { keepFile } from './browserFiles';
 import { assertPlainFileName } from './fileName';
+import type { FilesFacility } from './files';
 
 // A browser page has no cache directory: the bytes stay in memory until shared or saved.
 export const files = {
@@ -7,4 +8,4 @@ export const files = {
     assertPlainFileName(name);
     return keepFile('cache', name, base64);
   },
-};
+} satisfies FilesFacility;

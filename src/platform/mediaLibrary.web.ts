@@ -1,7 +1,7 @@
 import { downloadFile } from './browserFiles';
+import type { MediaAlbum, MediaAsset, MediaLibraryFacility } from './mediaLibrary';
 
-export type MediaAsset = { id: string };
-export type MediaAlbum = { id: string; title: string };
+export type { MediaAlbum, MediaAsset } from './mediaLibrary';
 
 // A browser has no media library: saving a file hands it to the browser as a download, whose folder
 // stands for every album.
@@ -20,4 +20,4 @@ export const mediaLibrary = {
     return { id: title, title };
   },
   async addAssetsToAlbum(_assets: MediaAsset[], _album: MediaAlbum, _copy: boolean): Promise<void> {},
-};
+} satisfies MediaLibraryFacility;

@@ -9,6 +9,11 @@ try {
   console.log('network: configure err:', err);
 }
 
+/** Whether the internet can be reached; both variants satisfy it. */
+export type NetworkFacility = {
+  isInternetReachable(): Promise<boolean>;
+};
+
 export const network = {
   /** True unless the platform says the internet is not reachable; unknown counts as reachable. */
   async isInternetReachable(): Promise<boolean> {
@@ -16,4 +21,4 @@ export const network = {
     if (state.isConnected === false) return false;
     return state.isInternetReachable !== false;
   },
-};
+} satisfies NetworkFacility;

@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+import type { NetworkFacility } from './network';
 
 // In a browser NetInfo can only run its own reachability fetch, which closed networks refuse and
 // which the native variant turns off; without it NetInfo reports the internet as never reachable.
@@ -15,4 +16,4 @@ export const network = {
     const state = await NetInfo.fetch();
     return state.isConnected !== false;
   },
-};
+} satisfies NetworkFacility;

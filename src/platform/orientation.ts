@@ -1,6 +1,12 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
+/** The screen-orientation lock; both variants satisfy it. */
+export type OrientationFacility = {
+  lockPortrait(): Promise<void>;
+  unlock(): Promise<void>;
+};
+
 export const orientation = {
   lockPortrait(): Promise<void> {
     return ScreenOrientation.lockAsync(
@@ -12,4 +18,4 @@ export const orientation = {
   unlock(): Promise<void> {
     return ScreenOrientation.unlockAsync();
   },
-};
+} satisfies OrientationFacility;

@@ -1,3 +1,5 @@
+import type { SecureStoreFacility } from './secureStore';
+
 // The browser has no keychain: the secure storage falls back to the page's local storage.
 const PREFIX = 'secure:';
 
@@ -16,4 +18,4 @@ export const secureStore = {
   async removeItem(key: string): Promise<void> {
     storage().removeItem(PREFIX + key);
   },
-};
+} satisfies SecureStoreFacility;

@@ -9,11 +9,15 @@ export type ShareFileOptions = {
   dialogTitle?: string;
 };
 
-/** The system share sheet. */
-export const share = {
+/** The system share sheet; both variants satisfy it. */
+export type ShareFacility = {
   /** Opens the share sheet for a local file; completes when the sheet closes. Throws when sharing is unavailable. */
+  shareFile(uri: string, options?: ShareFileOptions): Promise<void>;
+};
+
+export const share = {
   async shareFile(uri: string, options: ShareFileOptions = {}): Promise<void> {
     if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available on this device');
     await Sharing.shareAsync(uri, options);
   },
-};
+} satisfies ShareFacility;

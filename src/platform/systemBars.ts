@@ -12,15 +12,27 @@ function appModule<T>(name: string): T | undefined {
   return (NativeModules as Record<string, T | undefined>)[name];
 }
 
+export type StatusBarStyle = 'light' | 'dark';
+export type StatusBarAnimation = 'slide' | 'fade' | 'none';
+
+/** The system status and navigation bars and the window behind the app; both variants satisfy it. */
+export type SystemBarsFacility = {
+  setStatusBarStyle(style: StatusBarStyle): void;
+  setStatusBarBackground(color: string, animated: boolean): void;
+  setStatusBarHidden(hidden: boolean, animation: StatusBarAnimation): void;
+  setNavigationBarMode(mode: NavigationBarMode): void;
+  setRootBackground(color: string): void;
+};
+
 export const systemBars = {
-  setStatusBarStyle(style: 'light' | 'dark'): void {
+  setStatusBarStyle(style: StatusBarStyle): void {
     setStatusBarStyle(style);
   },
   setStatusBarBackground(color: string, animated: boolean): void {
     // Only Android paints a status bar background; iOS draws the app's own views behind it.
     if (Platform.OS === 'android') StatusBar.setBackgroundColor(color, animated);
   },
-  setStatusBarHidden(hidden: boolean, animation: 'slide' | 'fade' | 'none'): void {
+  setStatusBarHidden(hidden: boolean, animation: StatusBarAnimation): void {
     setStatusBarHidden(hidden, animation);
   },
   /**
@@ -44,4 +56,4 @@ export const systemBars = {
     }
     SystemUI.setBackgroundColorAsync(color).catch(() => undefined);
   },
-};
+} satisfies SystemBarsFacility;

@@ -1,5 +1,6 @@
 import { showInAppToast } from './ToastHost';
 import { TOAST_MS, type ToastDuration } from './toastDurations';
+import type { ToastFacility } from './toast';
 
 export type { ToastDuration } from './toastDurations';
 
@@ -8,4 +9,4 @@ export const toast = {
   show(message: string, duration: ToastDuration = 'short'): void {
     if (!showInAppToast(message, TOAST_MS[duration])) console.log('toast: err:', 'no toast host is shown');
   },
-};
+} satisfies ToastFacility;

@@ -1,8 +1,15 @@
 import * as Updates from 'expo-updates';
 
-/** The over-the-air update service of the app's code bundle. */
-export const updates = {
+/** The over-the-air update service of the app's code bundle; both variants satisfy it. */
+export type UpdatesFacility = {
   /** Identifier of the update that is running, or null in a build without updates. */
+  runningId(): string | null;
+  check(): Promise<{ isAvailable: boolean; manifest?: unknown }>;
+  fetch(): Promise<{ isNew: boolean }>;
+  reload(): Promise<void>;
+};
+
+export const updates = {
   runningId(): string | null {
     return Updates.updateId ?? null;
   },
@@ -17,4 +24,4 @@ export const updates = {
   reload(): Promise<void> {
     return Updates.reloadAsync();
   },
-};
+} satisfies UpdatesFacility;

@@ -1,3 +1,5 @@
+import type { UpdatesFacility } from './updates';
+
 // A web page takes its new code at the next load: there is nothing to check or download.
 export const updates = {
   runningId(): string | null {
@@ -12,4 +14,4 @@ export const updates = {
   async reload(): Promise<void> {
     if (typeof window !== 'undefined') window.location.reload();
   },
-};
+} satisfies UpdatesFacility;

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { t } from '@/localization';
 
 import { closableOutside, isEmptyContent, type AlertButton, type AlertContent, type DialogRecord, type HostPort } from './alertTypes';
-import { ColorLink } from './colors';
+import { colors, fonts } from './theme';
 
 function run(step: string, action: (() => unknown) | undefined): void {
   if (!action) return;
@@ -43,7 +43,7 @@ function DialogButton({ button, index, onPress }: { button: AlertButton; index: 
     <Button
       mode="text"
       compact
-      textColor={ColorLink}
+      textColor={colors.link}
       disabled={left > 0}
       onPress={onPress}
       testID={`alert.button.${index}`}
@@ -178,27 +178,27 @@ export function AlertHost({ port, onOpenChange }: { port: HostPort; onOpenChange
 const styles = StyleSheet.create({
   // The layer fills the window, so the box's share of it is the share of the window.
   window: { flex: 1 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#383838', opacity: 0.33 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, opacity: 0.33 },
   box: {
     position: 'absolute',
     width: '87%',
     left: '6.5%',
     top: '39%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 6,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
   boxNoButtons: { paddingBottom: 20 },
   shield: StyleSheet.absoluteFill,
-  title: { fontFamily: 'Inter_600SemiBold', fontSize: 21, color: '#000' },
-  message: { fontFamily: 'Inter_400Regular', fontSize: 16, color: '#444' },
+  title: { fontFamily: fonts.semibold, fontSize: 21, color: colors.text },
+  message: { fontFamily: fonts.regular, fontSize: 16, color: colors.textSecondary },
   titleGap: { marginBottom: 12 },
   messageGap: { marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View, type StyleProp, type ViewSt
 
 import { t } from '@/localization';
 
-import { ColorVDark } from './colors';
+import { colors } from './theme';
 
 export type LoadingOverlayProps = {
   loading: boolean;
@@ -36,7 +36,7 @@ export function LoadingOverlay({ loading, bs, ws }: LoadingOverlayProps) {
         accessibilityState={{ busy: true }}
       >
         <View style={[styles.box, ws]}>
-          <ActivityIndicator size="large" color={ColorVDark} animating={loading} />
+          <ActivityIndicator size="large" color={colors.primaryDeep} animating={loading} />
         </View>
       </View>
     </Modal>
@@ -44,12 +44,12 @@ export function LoadingOverlay({ loading, bs, ws }: LoadingOverlayProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#00000040' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.loadingVeil },
   box: {
     width: 100,
     height: 100,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

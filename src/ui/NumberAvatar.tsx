@@ -1,13 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageProps } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { t } from '@/localization';
-import { ColorLight2 } from '@/ui/colors';
+import { Picture } from '@/platform/picture';
+
+import { colors } from './theme';
 
 const person = require('@/images/person.png');
+// The generic picture drawn at a row's size (with its 2x and 3x variants), so a list of hundreds of
+// rows does not scale a large picture down in each of them.
+const personSmall = require('@/images/person-avatar.png');
+const PERSON_SMALL_SIZE = 50;
 
-export type NumberAvatarProps = Omit<ImageProps, 'source' | 'testID'> & {
+export type NumberAvatarProps = {
+  /** Further style of the picture (its opacity, …). */
+  style?: StyleProp<ImageStyle>;
   /** The current profile picture; empty shows the generic person image. */
   url?: string;
   /** Every picture collected for the number; a tap opens them full screen. */
@@ -24,7 +32,7 @@ export type NumberAvatarProps = Omit<ImageProps, 'source' | 'testID'> & {
   testID?: string;
 };
 
-/** The circular picture of a watched number. Further image properties (opacity, …) go to the picture. */
+/** The circular picture of a watched number. */
 export function NumberAvatar({
   url,
   images,
@@ -35,7 +43,6 @@ export function NumberAvatar({
   size = 50,
   testID,
   style,
-  ...imageProps
 }: NumberAvatarProps) {
   const pictures = Array.isArray(images) ? images : [];
 
@@ -54,19 +61,19 @@ export function NumberAvatar({
       testID={testID}
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityRole="imagebutton"
+      // A button where a tap or a long press does something; a plain picture elsewhere.
+      accessibilityRole={onOpenPictures || onCompare || onUnselect ? 'button' : 'image'}
       accessibilityLabel={t('Profile pictures')}
       accessibilityState={{ selected }}
     >
-      <Image
-        {...imageProps}
+      <Picture
         testID={testID ? `${testID}.image` : undefined}
-        source={url ? { uri: url } : person}
+        source={url ? { uri: url } : size <= PERSON_SMALL_SIZE ? personSmall : person}
         style={[styles.picture, round, style]}
       />
       {selected && (
         <View style={styles.check} testID={testID ? `${testID}.selected` : undefined}>
-          <MaterialCommunityIcons name="check" size={60} color={ColorLight2} />
+          <MaterialCommunityIcons name="check" size={60} color={colors.primarySoft} />
         </View>
       )}
     </Pressable>
@@ -74,12 +81,12 @@ export function NumberAvatar({
 }
 
 const styles = StyleSheet.create({
-  picture: { backgroundColor: '#DEE5E7' },
+  picture: { backgroundColor: colors.placeholder },
   check: {
     position: 'absolute',
     top: -6,
     left: -6,
     borderRadius: 30,
-    backgroundColor: 'rgba(240, 237, 246, 0.65)',
+    backgroundColor: colors.pickedVeil,
   },
 });

@@ -1,6 +1,7 @@
 import { systemBars, type NavigationBarMode } from '@/platform/systemBars';
 
-import { ColorDark } from './colors';
+import { iconStyleFor, statusBarColor } from './statusBarColor';
+import { colors } from './theme';
 
 export type { NavigationBarMode };
 
@@ -15,6 +16,8 @@ function safely(step: string, call: () => void): void {
 
 export const NavigationBar = {
   setMode(mode: NavigationBarMode): void {
+    // The whole-display mode goes with a hidden status bar, whose painted strip goes with it.
+    statusBarColor.setFullscreen(mode === 'fullscreen');
     safely('NavigationBar.setMode', () => systemBars.setNavigationBarMode(mode));
   },
 };
@@ -25,10 +28,17 @@ export const RootBackground = {
   },
 };
 
-/** The standard system bars, applied by screens when they gain focus and when the app comes back. */
-export function DefaultStatusBar(color: string = ColorDark): void {
+/**
+ * The standard system bars, applied by screens when they gain focus and when the app comes back.
+ * The colour is painted by the app's own strip under the top inset (edge-to-edge Android ignores
+ * the system background), with the icon style that reads on it.
+ */
+export function DefaultStatusBar(color: string = colors.primaryDark): void {
   NavigationBar.setMode('sticky-immersive');
-  safely('DefaultStatusBar: style', () => systemBars.setStatusBarStyle('light'));
-  safely('DefaultStatusBar: background', () => systemBars.setStatusBarBackground(color, true));
+  safely('DefaultStatusBar: style', () => systemBars.setStatusBarStyle(iconStyleFor(color)));
+  safely('DefaultStatusBar: background', () => {
+    statusBarColor.set(color);
+    systemBars.setStatusBarBackground(color, true);
+  });
   safely('DefaultStatusBar: show', () => systemBars.setStatusBarHidden(false, 'slide'));
 }

@@ -1,6 +1,7 @@
 import { systemBars } from '@/platform/systemBars';
 
 import { DefaultStatusBar, NavigationBar, RootBackground } from '../bars';
+import { statusBarColor } from '../statusBarColor';
 
 jest.mock('@/platform/systemBars', () => ({
   systemBars: {
@@ -39,6 +40,20 @@ describe('DefaultStatusBar', () => {
       `setStatusBarBackground ${expected} true`,
       'setStatusBarHidden false slide',
     ]);
+  });
+
+  it.each`
+    color        | style
+    ${'#5c00ca'} | ${'light'}
+    ${'#000'}    | ${'light'}
+    ${'#FFFFFF'} | ${'dark'}
+    ${'#f1c40f'} | ${'dark'}
+    ${'#f0edf6'} | ${'dark'}
+    ${'purple'}  | ${'light'}
+  `('paints $color under the top inset itself, with $style icons', ({ color, style }) => {
+    DefaultStatusBar(color);
+    expect(statusBarColor.get()).toBe(color);
+    expect(bars.setStatusBarStyle).toHaveBeenCalledWith(style);
   });
 
   it('still shows the status bar when the navigation-bar module fails', () => {

@@ -52,6 +52,9 @@ describe('DurToHuman', () => {
     ${3601}  | ${'1 Hour 1 Sec'}
     ${86400} | ${'24 Hour '}
     ${0}     | ${''}
+    ${-1}    | ${''}
+    ${-3725} | ${''}
+    ${NaN}   | ${''}
   `('$seconds s reads "$expected"', ({ seconds, expected }) => {
     expect(DurToHuman(seconds)).toBe(expected);
   });
@@ -73,6 +76,40 @@ describe('STot', () => {
   `('$seconds s in $lang with $pattern is $expected', ({ seconds, lang, pattern, expected }) => {
     currentLocale.mockReturnValue(lang);
     expect(STot(seconds, pattern)).toBe(expected);
+  });
+});
+
+describe('STot on days the clocks change', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+    jest.useRealTimers();
+  });
+
+  it.each`
+    zone                  | day                       | seconds       | expected
+    ${'Europe/London'}    | ${'2026-03-29T12:00:00Z'} | ${3 * 3600}   | ${'03:00'}
+    ${'Europe/London'}    | ${'2026-03-29T12:00:00Z'} | ${23 * 3600}  | ${'23:00'}
+    ${'Europe/London'}    | ${'2026-10-25T12:00:00Z'} | ${3 * 3600}   | ${'03:00'}
+    ${'America/New_York'} | ${'2026-11-01T16:00:00Z'} | ${12 * 3600}  | ${'12:00'}
+    ${'Australia/Sydney'} | ${'2026-10-04T02:00:00Z'} | ${2.5 * 3600} | ${'02:30'}
+  `('$seconds s on $day in $zone read $expected', ({ zone: tz, day, seconds, expected }) => {
+    process.env.TZ = tz;
+    jest.useFakeTimers().setSystemTime(new Date(day));
+    currentLocale.mockReturnValue('ru');
+    expect(STot(seconds)).toBe(expected);
+  });
+
+  it.each([NaN, Infinity])('an unreadable time (%p) is the empty text', (seconds) => {
+    expect(STot(seconds)).toBe('');
+  });
+
+  it.each`
+    seconds | expected
+    ${-60}  | ${'11:59 PM'}
+  `('a negative time of day counts back from midnight: $seconds s is $expected', ({ seconds, expected }) => {
+    currentLocale.mockReturnValue('en');
+    expect(STot(seconds)).toBe(expected);
   });
 });
 

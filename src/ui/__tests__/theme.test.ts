@@ -1,0 +1,33 @@
+import fs from 'fs';
+import path from 'path';
+
+import { colors, fonts, rgbaOf } from '@/ui/theme';
+import * as named from '@/ui/colors';
+
+describe('rgbaOf', () => {
+  it.each`
+    color           | opacity      | text
+    ${'#000000'}    | ${0.3}       | ${'rgba(0, 0, 0, 0.3)'}
+    ${'#6200ee'}    | ${undefined} | ${'rgba(98, 0, 238, 1)'}
+    ${'#FFFFFF'}    | ${0}         | ${'rgba(255, 255, 255, 0)'}
+    ${'#fff'}       | ${0.5}       | ${'#fff'}
+    ${'greenyellow'} | ${0.5}      | ${'greenyellow'}
+  `('$color at $opacity is $text', ({ color, opacity, text }: { color: string; opacity?: number; text: string }) => {
+    expect(rgbaOf(color, opacity)).toBe(text);
+  });
+});
+
+describe('the theme', () => {
+  it('names exactly the Inter faces the root loads before the first screen', () => {
+    const root = fs.readFileSync(path.resolve(__dirname, '../../shell/Root.tsx'), 'utf8');
+    const loaded = [...root.matchAll(/import \{ (Inter_\w+) \} from '@expo-google-fonts\/inter\//g)].map((m) => m[1]);
+    expect(loaded.sort()).toEqual(Object.values(fonts).sort());
+  });
+
+  it('keeps the named palette behind the old import path', () => {
+    expect(named.ColorLight).toBe(colors.primary);
+    expect(named.ColorDark).toBe('#5c00ca');
+    expect(named.ColorLight4).toBe('#821DFF');
+    expect(named.Colors.red900).toBe(colors.alert);
+  });
+});

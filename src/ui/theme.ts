@@ -1,0 +1,221 @@
+import { MD2Colors } from 'react-native-paper';
+
+/**
+ * The app's look in one place: the named palette, colours by the role they play, the Inter faces
+ * the root loads, spacing steps and corner radii. Component files take every colour and font face
+ * from here (a jest test scans them), so a new screen starts from the same look as the old ones.
+ */
+
+// The named palette. The case of the hexadecimal letters is part of each value.
+export const ColorVLight = '#f0edf6';
+export const ColorVLight2 = '#b892ff';
+export const ColorLight = '#6200ee';
+export const ColorLight2 = '#9153ff';
+export const ColorLight3 = '#3498db';
+export const ColorLight4 = '#821DFF';
+export const ColorLight5 = '#a419d2';
+export const ColorDark = '#5c00ca';
+export const ColorVDark = '#3f007f';
+export const ColorErr = '#9D0830';
+export const ColorY = '#f1c40f';
+export const ColorLink = '#60b4ff';
+export const ColorLinkPressed = '#242DB2';
+export const ColorDBlue = '#242DB2';
+export const ColorGreen = '#1E9A70';
+export const ColorDRed = '#86111f';
+
+/** The Material palette (red900, grey500, …), passed on unchanged. */
+export const Colors = MD2Colors;
+
+/**
+ * Colours by role. Several whites and greys differ only in how they were written ('#fff',
+ * '#FFFFFF'); each keeps its written value because callers and tests compare the text.
+ */
+export const colors = {
+  // brand
+  primary: ColorLight,
+  /** status bar behind the app's own screens, the unsupported-version screen */
+  primaryDark: ColorDark,
+  /** spinners and header icons */
+  primaryDeep: ColorVDark,
+  /** calendar "today", selection marks */
+  primarySoft: ColorLight2,
+  /** light accents of the statistics view */
+  primaryPale: ColorVLight2,
+  /** purple text on white that keeps 4.5 : 1 (interval times, today in the calendar): deep purple A200 */
+  primaryText: '#7c4dff',
+  /** comparison timeline background */
+  primaryWash: ColorVLight,
+  /** passcode marks and links of the lock screen */
+  lockAccent: ColorLight4,
+  accentBlue: ColorDBlue,
+  onPrimary: '#fff',
+  /** text on a marked calendar day */
+  onPrimaryMark: '#ffffff',
+  /** an unselected tab's icon and label on the primary tab bar */
+  // At 0.8 the muted text keeps more than 4.5 : 1 on the primary colour (0.6 gave 4.2).
+  onPrimaryMuted: 'rgba(255, 255, 255, 0.8)',
+  onPrimaryActive: '#FFFFFF',
+  /** icons and spinners on the black picture viewer */
+  onBlack: '#FFFFFF',
+
+  // surfaces
+  /** screen background */
+  background: '#fff',
+  /** cards, dialogs, sheets, text-field fill */
+  surface: '#FFFFFF',
+  /** the window behind the app's views */
+  rootBackground: '#FFFFFF',
+  /** a selected list row */
+  selected: '#eee',
+  /** a pressed list row */
+  pressed: '#EEE',
+  /** a pressed row of a sheet */
+  pressedStrong: '#EEEEEE',
+  /** keys of the passcode pad */
+  keyFill: '#E0E0E0',
+  /** an unfilled passcode dot */
+  dotEmpty: '#D6D6D6',
+  /** Android ripple on rows */
+  ripple: '#ddd',
+  /** Android ripple on period buttons */
+  rippleStrong: '#ccc',
+  /** search field fill */
+  inputFill: '#F0F0F0',
+  /** sticky section header of a list */
+  sectionHeader: '#F5F5F5',
+  /** band behind a day heading */
+  band: '#e0e0e0',
+  /** empty avatar picture */
+  placeholder: '#DEE5E7',
+  /** the mark laid over a picked avatar */
+  pickedVeil: 'rgba(240, 237, 246, 0.65)',
+  /** a raised timeline label */
+  raisedLabel: '#ccc',
+  /** full-screen picture viewer and its status bar */
+  black: '#000',
+  blackBar: '#000000',
+  /** light tint of the tips' picture frame */
+  tint: '#00000007',
+
+  // text
+  text: '#000',
+  /** long explanatory text */
+  textBody: '#222',
+  /** dialog messages, form info, placeholder captions */
+  textSecondary: '#444',
+  /** empty-list messages */
+  textMuted: '#555',
+  /** secondary cells (calling codes) */
+  textHint: '#666',
+  /** field placeholders */
+  textPlaceholder: '#777',
+  /** last-seen and number lines */
+  textFaint: '#aaa',
+  /** a chevron at the end of a menu entry */
+  chevron: '#767676',
+  icon: '#444',
+  /** link texts and link-coloured icons: the light ColorLink reads at 2.2 : 1 on white, this blue at 5.7 : 1 */
+  link: '#1565c0',
+  linkPressed: ColorLinkPressed,
+
+  // lines
+  /** row separators */
+  border: '#e4e4e4',
+  /** card borders */
+  borderSoft: '#ece6f7',
+  /** dividers between entries of a menu list */
+  divider: '#ccc',
+  /** the line and handle of a bottom sheet */
+  sheetLine: '#BDBDBD',
+  /** outlined field border at rest (the Material outline) */
+  outline: '#79747E',
+  shadow: '#000',
+
+  // states
+  error: ColorErr,
+  /** warnings in forms (unconfirmed e-mail) */
+  warning: MD2Colors.deepOrange900,
+  /** destructive actions (delete) */
+  danger: MD2Colors.deepOrange300,
+  /** alert badges of a watched number */
+  alert: MD2Colors.red900,
+  success: ColorGreen,
+  /** a notice that asks for the user's attention (wrong passcode) */
+  attention: '#FF5722',
+  /** the notification light of the app's push channels (ARGB) */
+  notificationLight: '#FF231F7C',
+  /** the dot of a number that is online now */
+  online: 'greenyellow',
+  /** a quiet message on a sheet */
+  quiet: MD2Colors.grey600,
+
+  // veils behind modal content
+  /** behind dialogs and forms (used with its own opacity) */
+  scrim: '#383838',
+  /** behind the date picker */
+  mask: 'rgba(56, 56, 56, 0.6)',
+  /** behind the add-number action menu */
+  backdrop: 'rgba(68, 68, 68, 0.6)',
+  /** behind the no-connection sheet */
+  overlay: 'rgba(0,0,0,0.5)',
+  /** behind the loading spinner */
+  loadingVeil: '#00000040',
+  /** round button on a picture */
+  onPictureButton: 'rgba(0,0,0,0.35)',
+  transparent: 'transparent',
+
+  // charts
+  /** the statistics chart's lines and values */
+  chartInk: '#000000',
+  /** values written on a dark chart segment */
+  chartInkLight: '#ffffff',
+  /** the statistics chart's axis labels */
+  chartLabel: MD2Colors.indigo200,
+  /** the comparison's first and second number */
+  firstNumber: MD2Colors.deepPurple200,
+  secondNumber: MD2Colors.deepPurpleA400,
+} as const;
+
+/** The Inter faces the root loads before the first screen, by weight. */
+export const fonts = {
+  light: 'Inter_300Light',
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semibold: 'Inter_600SemiBold',
+} as const;
+
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 40,
+} as const;
+
+export const radii = {
+  sm: 4,
+  md: 8,
+  lg: 10,
+  xl: 16,
+  pill: 999,
+} as const;
+
+export type ThemeColor = keyof typeof colors;
+export type FontFace = keyof typeof fonts;
+
+export const theme = { colors, material: MD2Colors, fonts, spacing, radii } as const;
+export type Theme = typeof theme;
+
+/**
+ * The colour as an "rgba(R, G, B, opacity)" text, for a library that takes its colours as a function of
+ * the opacity. Only six-digit hexadecimal colours are converted; any other text comes back unchanged.
+ */
+export function rgbaOf(color: string, opacity = 1): string {
+  const m = /^#([0-9a-fA-F]{6})$/.exec(color);
+  if (!m) return color;
+  const n = parseInt(m[1], 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
