@@ -1,0 +1,551 @@
+import { afterFailure, remainingWait } from './attempts';
+import { NO_FAILED_ATTEMPTS, UsePasscode, DoesntUsePasscode, type FailedAttempts, type LockStore } from './lockStore';
+
+/** Away longer than this (strictly), the app asks for the passcode again on its return. */
+export const AWAY_LIMIT_MS = 60_000;
+/** The first-use question waits this long after the home is built. */
+export const FIRST_USE_DELAY_MS = 300;
+/** A home built this soon after an app reload (a language change) is not locked. */
+export const RELOAD_GRACE_MS = 1000;
+
+export type AppStateName = 'active' | 'inactive' | 'background' | string;
+
+/** What outlives one lock overlay: it is kept for the whole run of the app. */
+export type LockSession = {
+  /** When the app last went inactive or background; null when none is pending. */
+  leaveTime: number | null;
+  previousState: AppStateName | null;
+  /** Ends the app-state registration of the overlay that registered last. */
+  endAppState: (() => void) | null;
+};
+
+export function newLockSession(): LockSession {
+  return { leaveTime: null, previousState: null, endAppState: null };
+}
+
+export type LockDeps = {
+  store: Pick<
+    LockStore,
+    | 'GetLocalAuth'
+    | 'GetAskedUsePasscode'
+    | 'SetAskedUsePasscode'
+    | 'GetPasscode'
+    | 'SetPasscode'
+    | 'SetLocalAuth'
+    | 'UseBioId'
+    | 'SetUseBioId'
+    | 'GetFailedAttempts'
+    | 'SetFailedAttempts'
+  >;
+  now(): number;
+  /** Runs the step after the delay; the returned operation cancels it. */
+  later(ms: number, run: () => void): () => void;
+  biometrics: { canUse(): Promise<boolean>; authenticate(): Promise<boolean> };
+  appState: { subscribe(handler: (state: AppStateName) => void): () => void };
+  session: LockSession;
+  /** `reloadedTms` of the root: when the last app reload happened (0 before any). */
+  reloadedTms: number;
+  setAuthenticating(value: boolean): void;
+  fullScreenLook(): void;
+  defaultBars(): void;
+  /** The first-use question; true for "Yes". */
+  askFirstUse(): Promise<boolean>;
+  /** The biometric question; true for "Yes". */
+  askBiometrics(): Promise<boolean>;
+  /** A new passcode could not be stored: the user is told, the lock stays off. */
+  tellSaveFailed(): void;
+  /** The overlay is through (unlocked, or creating ended either way). */
+  onFinished(): void;
+  signOut(): Promise<void>;
+  log(step: string, err: unknown): void;
+};
+
+export type LockState = {
+  typed: number[];
+  firstEntry: number[];
+  visible: boolean;
+  checkPending: boolean;
+  biometricsOn: boolean;
+  confirmed: boolean;
+  /** Translation key of the line under the dots; empty for none. */
+  errorText: string;
+  padShown: boolean;
+  sheetOpen: boolean;
+  creating: boolean;
+  /** The app is away (inactive or background) while its content must stay hidden. */
+  covered: boolean;
+  /** How long the pad still refuses digits after too many wrong passcodes; 0 when it takes them. */
+  waitMs: number;
+};
+
+const INITIAL: LockState = {
+  typed: [],
+  firstEntry: [],
+  visible: false,
+  checkPending: true,
+  biometricsOn: false,
+  confirmed: false,
+  errorText: '',
+  padShown: false,
+  sheetOpen: false,
+  creating: false,
+  covered: false,
+  waitMs: 0,
+};
+
+export const PASSCODE_LENGTH = 4;
+const STORAGE_ERROR = 'Oops something went wrong, please try again later';
+
+function sameDigits(a: number[], b: number[]): boolean {
+  return a.length === b.length && a.every((d, i) => d === b[i]);
+}
+
+/** The lock overlay's state and every decision it makes; the pad only renders the state and forwards presses. */
+export class LockController {
+  private state: LockState;
+  private readonly listeners = new Set<() => void>();
+  private alive = false;
+  private checkRound = 0;
+  private promptRunning = false;
+  private saving = false;
+  private comparing = false;
+  /** What the last check found (or a save made): whether the lock is in force. */
+  private inForce = false;
+  private attempts: FailedAttempts = NO_FAILED_ATTEMPTS;
+  private readonly cancels = new Set<() => void>();
+  private waitTimer: (() => void) | null = null;
+  /** The overlay's first mode depends on the biometric flag: it comes up only once the flag is read. */
+  private biometricsLoaded: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: LockDeps) {
+    // A home rebuilt by an app reload is not locked, and must not even flash the cover.
+    this.state = { ...INITIAL, checkPending: !this.justReloaded() };
+  }
+
+  getState = (): LockState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** The overlay now exists: registers for app-state changes and runs the first checks. */
+  start(): void {
+    if (this.alive) return;
+    this.alive = true;
+    const { session } = this.deps;
+    session.endAppState?.();
+    const end = this.deps.appState.subscribe((next) => this.appStateChanged(next));
+    session.endAppState = end;
+    this.cancels.add(() => {
+      end();
+      if (session.endAppState === end) session.endAppState = null;
+    });
+
+    this.biometricsLoaded = this.deps.store
+      .UseBioId()
+      .then((value) => {
+        if (this.alive) this.set({ biometricsOn: value === '1' });
+      })
+      .catch((err) => this.deps.log('UseBioId', err));
+    this.deps.store
+      .GetFailedAttempts()
+      .then((attempts) => {
+        if (!this.alive) return;
+        this.attempts = attempts;
+        this.updateWait();
+      })
+      .catch((err) => this.deps.log('GetFailedAttempts', err));
+    this.firstUseQuestion();
+
+    if (this.state.checkPending) this.lockCheck();
+    else this.deps.setAuthenticating(false);
+  }
+
+  /** The overlay is gone: later results change nothing. */
+  stop(): void {
+    this.alive = false;
+    this.cancels.forEach((cancel) => cancel());
+    this.cancels.clear();
+    this.waitTimer?.();
+    this.waitTimer = null;
+  }
+
+  // ---- presses of the pad ----
+
+  pressDigit(digit: number): void {
+    const { typed, errorText, creating } = this.state;
+    if (!this.state.visible || typed.length >= PASSCODE_LENGTH) return;
+    if (!creating && this.state.waitMs > 0) return;
+    if (!Number.isInteger(digit) || digit < 0 || digit > 9) return;
+    this.set({ typed: [...typed, digit], ...(errorText ? { errorText: '' } : {}) });
+    this.typedChanged();
+  }
+
+  pressRight(): void {
+    const { typed, confirmed, creating } = this.state;
+    if (!this.state.visible) return;
+    if (typed.length > 0 && confirmed) {
+      void this.save();
+    } else if (typed.length > 0) {
+      // The error line stays until the next digit.
+      this.set({ typed: typed.slice(0, -1) });
+      this.typedChanged();
+    } else if (!creating) {
+      this.verify();
+    }
+  }
+
+  resetEntry(): void {
+    this.set({ confirmed: false, firstEntry: [], typed: [] });
+  }
+
+  openSheet(): void {
+    this.set({ sheetOpen: true });
+  }
+
+  closeSheet(): void {
+    this.deps.fullScreenLook();
+    this.set({ sheetOpen: false });
+  }
+
+  async logOut(): Promise<void> {
+    this.set({ sheetOpen: false });
+    await this.deps.signOut();
+  }
+
+  /** The settings ask for a new passcode. */
+  createPasscode(): void {
+    this.setCreating(true);
+  }
+
+  /** The stored choices changed elsewhere (the settings switch): learn again whether the lock is in force. */
+  refreshInForce(): void {
+    this.lockNeeded()
+      .then((needed) => {
+        if (this.alive) this.inForce = needed;
+      })
+      .catch((err) => this.deps.log('lock refresh', err));
+  }
+
+  // ---- the lock check ----
+
+  private justReloaded(): boolean {
+    const { reloadedTms } = this.deps;
+    return reloadedTms > 0 && this.deps.now() - reloadedTms < RELOAD_GRACE_MS;
+  }
+
+  /**
+   * Whether the lock is in force. A value that cannot be read counts as the one that keeps the app
+   * covered, unless another one already shows the lock is off.
+   */
+  private async lockNeeded(): Promise<boolean> {
+    const { store } = this.deps;
+    const reads = await Promise.allSettled([store.GetLocalAuth(), store.GetAskedUsePasscode(), store.GetPasscode()]);
+    const [localAuth, asked, passcode] = reads;
+    const off =
+      (localAuth.status === 'fulfilled' && localAuth.value !== 'true') ||
+      (asked.status === 'fulfilled' && asked.value !== UsePasscode) ||
+      (passcode.status === 'fulfilled' && !passcode.value);
+    reads.forEach((read) => read.status === 'rejected' && this.deps.log('lock check', read.reason));
+    return !off;
+  }
+
+  private lockCheck(): void {
+    const round = ++this.checkRound;
+    this.deps.setAuthenticating(true);
+    if (this.justReloaded()) {
+      this.setCheckPending(false);
+      return;
+    }
+    const decide = this.state.creating ? Promise.resolve(true) : this.lockNeeded();
+    void Promise.all([decide, this.biometricsLoaded]).then(([needed]) => {
+      if (!this.alive || round !== this.checkRound) return;
+      if (!this.state.creating) this.inForce = needed;
+      if (needed || this.state.creating) {
+        this.setVisible(true);
+      } else {
+        this.deps.setAuthenticating(false);
+        this.setCheckPending(false);
+      }
+    });
+  }
+
+  private appStateChanged(next: AppStateName): void {
+    if (!this.alive) return;
+    const { session } = this.deps;
+    const previous = session.previousState;
+    session.previousState = next;
+    if (next === 'active') {
+      // Only the overlay wants the bars away; without it the app's own bars stay.
+      if (this.state.visible) this.deps.fullScreenLook();
+      const away = session.leaveTime === null ? 0 : this.deps.now() - session.leaveTime;
+      if ((previous === 'inactive' || previous === 'background') && session.leaveTime !== null && away > AWAY_LIMIT_MS) {
+        session.leaveTime = null;
+        this.setCheckPending(false);
+        this.setCheckPending(true);
+        this.lockCheck();
+      }
+      this.set({ covered: false });
+      this.updateWait();
+    } else if (next === 'inactive' || next === 'background') {
+      session.leaveTime = this.deps.now();
+      if (this.inForce || this.state.visible || this.state.checkPending) this.set({ covered: true });
+    }
+  }
+
+  // ---- showing, verifying, finishing ----
+
+  private setCheckPending(value: boolean): void {
+    if (this.state.checkPending !== value) this.set({ checkPending: value });
+    this.deps.setAuthenticating(value);
+  }
+
+  private setVisible(value: boolean): void {
+    if (this.state.visible === value) return;
+    this.set({ visible: value });
+    this.deps.setAuthenticating(value);
+    if (value) {
+      this.deps.fullScreenLook();
+      this.set({ errorText: '' });
+      if (this.state.creating) this.set({ padShown: true });
+      else this.verify();
+    } else {
+      this.deps.defaultBars();
+    }
+  }
+
+  private setCreating(value: boolean): void {
+    if (this.state.creating === value) return;
+    this.set({ creating: value });
+    if (value) {
+      if (this.state.visible) this.set({ padShown: true, typed: [], firstEntry: [], confirmed: false, errorText: '' });
+      else this.setVisible(true);
+    }
+  }
+
+  private verify(): void {
+    const { biometricsOn, typed, padShown } = this.state;
+    if (biometricsOn && typed.length < PASSCODE_LENGTH) {
+      void this.biometricUnlock();
+      return;
+    }
+    if (!padShown) {
+      this.schedule(0, () => this.state.visible && this.set({ padShown: true }));
+      return;
+    }
+    if (typed.length === 0) return;
+    void this.compare(typed);
+  }
+
+  private async biometricUnlock(): Promise<void> {
+    if (this.promptRunning) return;
+    this.promptRunning = true;
+    let ok = false;
+    try {
+      ok = await this.deps.biometrics.authenticate();
+    } catch (err) {
+      this.deps.log('biometric prompt', err);
+    }
+    this.promptRunning = false;
+    if (!this.alive || !this.state.visible || this.state.creating) return;
+    if (ok) {
+      this.unlocked();
+    } else if (!this.state.padShown) {
+      this.deps.fullScreenLook();
+      this.set({ padShown: true });
+    }
+  }
+
+  private async compare(typed: number[]): Promise<void> {
+    if (this.comparing) return;
+    this.comparing = true;
+    let stored: string | null = null;
+    let failed = false;
+    try {
+      stored = await this.deps.store.GetPasscode();
+    } catch (err) {
+      failed = true;
+      this.deps.log('GetPasscode', err);
+    }
+    this.comparing = false;
+    if (!this.alive || !this.state.visible) return;
+    if (failed) {
+      // Not the user's mistake: no attempt is counted, and the app stays covered.
+      this.set({ typed: [], errorText: STORAGE_ERROR });
+      return;
+    }
+    if (stored !== null && stored !== '' && typed.join('') === stored) {
+      this.unlocked();
+      return;
+    }
+    this.set({ typed: [], errorText: 'passcode_err' });
+    this.attempts = afterFailure(this.attempts, this.deps.now());
+    this.deps.store.SetFailedAttempts(this.attempts).catch((err) => this.deps.log('SetFailedAttempts', err));
+    this.updateWait();
+  }
+
+  private unlocked(): void {
+    if (this.attempts.failed > 0) {
+      this.attempts = NO_FAILED_ATTEMPTS;
+      this.deps.store.SetFailedAttempts(NO_FAILED_ATTEMPTS).catch((err) => this.deps.log('SetFailedAttempts', err));
+      this.updateWait();
+    }
+    this.finish();
+  }
+
+  private updateWait(): void {
+    this.waitTimer?.();
+    this.waitTimer = null;
+    const waitMs = remainingWait(this.attempts, this.deps.now());
+    if (waitMs !== this.state.waitMs) this.set({ waitMs });
+    if (waitMs > 0 && this.alive) {
+      // The line under the dots counts down by the second.
+      const step = waitMs % 1000 || 1000;
+      this.waitTimer = this.deps.later(step, () => this.updateWait());
+    }
+  }
+
+  private typedChanged(): void {
+    const { typed, creating, firstEntry, confirmed } = this.state;
+    if (confirmed) this.set({ confirmed: false });
+    if (typed.length !== PASSCODE_LENGTH) return;
+    if (creating && firstEntry.length === 0) {
+      this.set({ firstEntry: typed, typed: [] });
+    } else if (creating) {
+      if (sameDigits(typed, firstEntry)) this.set({ confirmed: true });
+      else this.set({ errorText: 'passcode_reentered_err' });
+    } else {
+      this.verify();
+    }
+  }
+
+  private async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    const { store } = this.deps;
+    const digits = this.state.firstEntry.join('');
+    try {
+      // The switch goes on last: a write that fails leaves the lock off, never half on.
+      await store.SetPasscode(digits);
+      await store.SetAskedUsePasscode(UsePasscode);
+      await store.SetLocalAuth(true);
+    } catch (err) {
+      this.saving = false;
+      this.deps.log('save passcode', err);
+      if (!this.alive) return;
+      this.inForce = false;
+      this.finish();
+      this.deps.tellSaveFailed();
+      return;
+    }
+    this.inForce = true;
+    this.attempts = NO_FAILED_ATTEMPTS;
+    store.SetFailedAttempts(NO_FAILED_ATTEMPTS).catch((err) => this.deps.log('SetFailedAttempts', err));
+    let canUse = false;
+    try {
+      canUse = await this.deps.biometrics.canUse();
+    } catch (err) {
+      this.deps.log('biometric capability', err);
+    }
+    this.saving = false;
+    if (!this.alive) return;
+    if (canUse) void this.biometricQuestion();
+    else this.finish();
+  }
+
+  private async biometricQuestion(): Promise<void> {
+    while (this.alive) {
+      let yes = false;
+      try {
+        yes = await this.deps.askBiometrics();
+      } catch (err) {
+        this.deps.log('biometric question', err);
+      }
+      if (!this.alive) return;
+      if (!yes) {
+        this.finish();
+        return;
+      }
+      let ok = false;
+      try {
+        ok = await this.deps.biometrics.authenticate();
+      } catch (err) {
+        this.deps.log('biometric prompt', err);
+      }
+      if (!this.alive) return;
+      if (ok) {
+        try {
+          await this.deps.store.SetUseBioId();
+          this.set({ biometricsOn: true });
+        } catch (err) {
+          this.deps.log('SetUseBioId', err);
+        }
+        this.finish();
+        return;
+      }
+    }
+  }
+
+  private finish(): void {
+    if (!this.alive) return;
+    this.deps.session.leaveTime = null;
+    this.set({
+      padShown: false,
+      creating: false,
+      confirmed: false,
+      typed: [],
+      firstEntry: [],
+      sheetOpen: false,
+      errorText: '',
+    });
+    this.setVisible(false);
+    this.setCheckPending(false);
+    this.deps.onFinished();
+  }
+
+  // ---- the first-use question ----
+
+  private firstUseQuestion(): void {
+    this.deps.store
+      .GetAskedUsePasscode()
+      .then((asked) => {
+        if (!this.alive || asked === UsePasscode || asked === DoesntUsePasscode || this.state.visible) return;
+        this.schedule(FIRST_USE_DELAY_MS, () => void this.askFirstUse());
+      })
+      .catch((err) => this.deps.log('GetAskedUsePasscode', err));
+  }
+
+  private async askFirstUse(): Promise<void> {
+    if (this.state.visible) return;
+    let yes: boolean;
+    try {
+      yes = await this.deps.askFirstUse();
+    } catch (err) {
+      this.deps.log('first-use question', err);
+      return;
+    }
+    if (!yes) {
+      this.deps.store.SetAskedUsePasscode(DoesntUsePasscode).catch((err) => this.deps.log('SetAskedUsePasscode', err));
+      return;
+    }
+    if (this.alive) this.setCreating(true);
+  }
+
+  // ---- plumbing ----
+
+  private schedule(ms: number, run: () => void): void {
+    const cancel = this.deps.later(ms, () => {
+      this.cancels.delete(cancel);
+      if (this.alive) run();
+    });
+    this.cancels.add(cancel);
+  }
+
+  private set(change: Partial<LockState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+}
