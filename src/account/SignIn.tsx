@@ -1,16 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { ApiClient } from '@/api/ApiClient';
-import { decodeAccountAnswer } from '@/api/records';
+import { login, register, resetPassword } from '@/api/resources';
 import { useAuth } from '@/state/contexts';
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
-import { ColorLight, ColorLink, ColorLinkPressed } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { TextField } from '@/ui/TextField';
 import { Snooze } from '@/ui/utils';
 import { useMounted } from '@/ui/hooks';
 
@@ -23,7 +23,6 @@ import {
   registerOutcome,
   resetOutcome,
   validate,
-  type AccountAnswer,
   type FieldMarks,
 } from './signInForm';
 
@@ -35,17 +34,6 @@ const MESSAGE_DELAY_MS = 200;
 
 /** What the form needs of a field: paper's handle and the native input both offer it. */
 type Focusable = { focus: () => void };
-
-// A request that throws counts as no answer, as every other failed request does.
-async function ask(request: () => Promise<unknown>, step: string): Promise<AccountAnswer> {
-  try {
-    const raw = await request();
-    return raw === null || raw === undefined ? null : decodeAccountAnswer(raw);
-  } catch (err) {
-    console.log(`${step}: err:`, err);
-    return null;
-  }
-}
 
 export function SignIn() {
   const { width } = useWindowDimensions();
@@ -88,7 +76,7 @@ export function SignIn() {
         onPressOut={() => setLinkPressed(false)}
         onPress={() => setResetMode((mode) => !mode)}
       >
-        <Text style={[styles.linkText, { color: linkPressed ? ColorLinkPressed : ColorLink }]}>{linkText}</Text>
+        <Text style={[styles.linkText, { color: linkPressed ? colors.linkPressed : colors.link }]}>{linkText}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -126,13 +114,21 @@ function SignInForm({ narrow }: { narrow: boolean }) {
   const onSignIn = async () => {
     if (busy || !checkForm()) return;
     setBusy(true);
+    let failed = false;
     try {
-      const outcome = loginOutcome(await ask(() => ApiClient.i().login(email, password), 'login'));
+      const outcome = loginOutcome(await login(email, password));
       if (outcome.kind === 'signIn') await handOver(outcome.token, false);
-      else if (mounted.current) setMarks(BOTH_MARKS);
+      else if (!mounted.current) return;
+      else if (outcome.kind === 'mark') setMarks(BOTH_MARKS);
+      else failed = true;
     } finally {
       if (mounted.current) setBusy(false);
     }
+    // No answer says nothing about the credentials: the fields stay unmarked and as typed. Told
+    // once the overlay has closed, as the sign-up message is.
+    if (!failed) return;
+    await Snooze(MESSAGE_DELAY_MS);
+    if (mounted.current) SharedAlert.alert(t('Error'), t('could_not_connect_to_server'));
   };
 
   const onSignUp = async () => {
@@ -140,7 +136,7 @@ function SignInForm({ narrow }: { narrow: boolean }) {
     setBusy(true);
     let message: string | null = null;
     try {
-      const outcome = registerOutcome(await ask(() => ApiClient.i().register(email, password), 'register'));
+      const outcome = registerOutcome(await register(email, password));
       if (outcome.kind === 'signIn') await handOver(outcome.token, true);
       else if (!mounted.current) return;
       else if (outcome.kind === 'message') message = outcome.msg;
@@ -157,18 +153,14 @@ function SignInForm({ narrow }: { narrow: boolean }) {
   const buttonLabel = narrow ? styles.buttonLabelNarrow : styles.buttonLabel;
   return (
     <View style={styles.form}>
-      <TextInput
+      <TextField
         ref={(field: Focusable | null) => {
           emailRef.current = field;
         }}
         testID="signin.email"
-        aria-invalid={marks.email}
-        accessibilityLabel={t('Email')}
-        mode="outlined"
         label={t('Email')}
         value={email}
         error={marks.email}
-        activeOutlineColor={ColorLight}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -184,22 +176,18 @@ function SignInForm({ narrow }: { narrow: boolean }) {
         }}
         style={styles.field}
       />
-      <TextInput
+      <TextField
         ref={(field: Focusable | null) => {
           passwordRef.current = field;
         }}
         testID="signin.password"
-        aria-invalid={marks.password}
-        accessibilityLabel={t('Password')}
-        mode="outlined"
         label={t('Password')}
         value={password}
         error={marks.password}
-        activeOutlineColor={ColorLight}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"
         onSubmitEditing={() => Keyboard.dismiss()}
@@ -214,7 +202,7 @@ function SignInForm({ narrow }: { narrow: boolean }) {
           mode="text"
           testID="signin.submit"
           accessibilityLabel={t('SIGN IN')}
-          textColor={ColorLight}
+          textColor={colors.primary}
           labelStyle={buttonLabel}
           onPress={() => void onSignIn()}
         >
@@ -224,7 +212,7 @@ function SignInForm({ narrow }: { narrow: boolean }) {
           mode="text"
           testID="signin.signup"
           accessibilityLabel={t('SIGN UP')}
-          textColor={ColorLight}
+          textColor={colors.primary}
           labelStyle={buttonLabel}
           onPress={() => void onSignUp()}
         >
@@ -244,7 +232,7 @@ function ResetForm({ onDone }: { onDone: () => void }) {
 
   const reset = async () => {
     setBusy(true);
-    const outcome = resetOutcome(await ask(() => ApiClient.i().resetPassword(email), 'resetPassword'));
+    const outcome = resetOutcome(await resetPassword(email));
     if (!mounted.current) return;
     setBusy(false);
     onDone();
@@ -273,13 +261,10 @@ function ResetForm({ onDone }: { onDone: () => void }) {
   const label = t('Reset password').toUpperCase();
   return (
     <View style={styles.form}>
-      <TextInput
+      <TextField
         testID="reset.email"
-        accessibilityLabel={t('Email')}
-        mode="outlined"
         label={t('Email')}
         value={email}
-        activeOutlineColor={ColorLight}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
@@ -295,8 +280,8 @@ function ResetForm({ onDone }: { onDone: () => void }) {
         mode="contained"
         testID="reset.submit"
         accessibilityLabel={label}
-        buttonColor={ColorLight}
-        textColor="#fff"
+        buttonColor={colors.primary}
+        textColor={colors.onPrimary}
         disabled={!valid}
         style={styles.resetButton}
         onPress={confirm}
@@ -309,17 +294,17 @@ function ResetForm({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   page: { flexGrow: 1, paddingHorizontal: 24, paddingBottom: 32 },
   pageNarrow: { paddingHorizontal: 12 },
   logo: { height: 100, alignSelf: 'center', marginTop: 56, marginBottom: 32, marginHorizontal: 16 },
   logoNarrow: { marginHorizontal: 0 },
   form: { width: '100%' },
-  field: { marginBottom: 12, backgroundColor: '#fff' },
+  field: { marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
   buttonLabel: { fontSize: 18, lineHeight: 24 },
   buttonLabelNarrow: { fontSize: 12.5, lineHeight: 18 },
   resetButton: { alignSelf: 'stretch', marginTop: 8 },
   link: { alignSelf: 'flex-end', marginTop: 20, paddingVertical: 8, paddingLeft: 16 },
-  linkText: { fontSize: 14, fontFamily: 'Inter_500Medium' },
+  linkText: { fontSize: 14, fontFamily: fonts.medium },
 });

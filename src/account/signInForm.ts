@@ -50,7 +50,7 @@ export function marksAfterTyping(marks: FieldMarks, field: FieldName, text: stri
 /** A decoded account answer; `null` stands for no answer at all. */
 export type AccountAnswer = { success: boolean; token?: string; msg?: string } | null;
 
-export type LoginOutcome = { kind: 'signIn'; token: string } | { kind: 'mark' };
+export type LoginOutcome = { kind: 'signIn'; token: string } | { kind: 'mark' } | { kind: 'failed' };
 
 export type RegisterOutcome =
   | { kind: 'signIn'; token: string }
@@ -70,8 +70,12 @@ function msgOf(answer: AccountAnswer): string | null {
   return typeof answer?.msg === 'string' && answer.msg !== '' ? answer.msg : null;
 }
 
-/** Any refusal of a login, a failed request included, only marks the fields: no dialog. */
+/**
+ * A refusal of a login only marks the fields: no dialog. No answer at all says nothing about the
+ * credentials: the screen tells the user the server could not be reached instead.
+ */
 export function loginOutcome(answer: AccountAnswer): LoginOutcome {
+  if (answer === null) return { kind: 'failed' };
   const token = tokenOf(answer);
   return token ? { kind: 'signIn', token } : { kind: 'mark' };
 }

@@ -8,7 +8,7 @@ import { SharedAlert } from '@/ui/Alert';
 import type { AlertButton } from '@/ui/Alert';
 
 jest.mock('@/api/ApiClient', () => {
-  const api = { login: jest.fn(), register: jest.fn(), resetPassword: jest.fn() };
+  const api = { login: jest.fn(), loginAttempt: jest.fn(), register: jest.fn(), resetPassword: jest.fn() };
   return { ApiClient: { i: () => api, instance: () => api } };
 });
 jest.mock('@/api/records', () => ({
@@ -28,7 +28,10 @@ jest.mock('@react-navigation/native', () => {
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
-const api = ApiClient.i() as unknown as Record<'login' | 'register' | 'resetPassword', jest.Mock>;
+const api = ApiClient.i() as unknown as Record<'login' | 'loginAttempt' | 'register' | 'resetPassword', jest.Mock>;
+
+/** The request layer's account of a login that got an HTTP answer. */
+const answered = (value: unknown) => ({ kind: 'answer', value, status: 200 });
 const alert = SharedAlert.alert as jest.Mock;
 const oops = SharedAlert.oops as jest.Mock;
 
@@ -112,19 +115,20 @@ describe('validation', () => {
 
 describe('SIGN IN', () => {
   it('hands the token to signIn without tips', async () => {
-    api.login.mockResolvedValue({ success: true, token: 'tk-1' });
+    api.loginAttempt.mockResolvedValue(answered({ success: true, token: 'tk-1' }));
     const signIn = await mount();
     await fillAndPress('signin.submit');
-    expect(api.login).toHaveBeenCalledWith(GOOD_EMAIL, GOOD_PASSWORD);
+    expect(api.loginAttempt).toHaveBeenCalledWith(GOOD_EMAIL, GOOD_PASSWORD);
     expect(signIn).toHaveBeenCalledWith('tk-1', false);
     expect(oops).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['refused', { success: false, msg: 'Wrong password' }],
-    ['no answer', null],
-  ])('%s: both fields are marked, no dialog', async (_name, answer) => {
-    api.login.mockResolvedValue(answer);
+    ['refused', answered({ success: false, msg: 'Wrong password' })],
+    ['refused by status', { kind: 'refused', status: 403 }],
+    ['refused by an error object', answered(null)],
+  ])('%s: both fields are marked, no dialog', async (_name, outcome) => {
+    api.loginAttempt.mockResolvedValue(outcome);
     const signIn = await mount();
     await fillAndPress('signin.submit');
     expect(marks()).toEqual({ email: true, password: true });
@@ -134,8 +138,27 @@ describe('SIGN IN', () => {
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['no answer within the time limit', async () => ({ kind: 'failed' })],
+    ['a server error', async () => ({ kind: 'failed', status: 502 })],
+    ['the device offline', async () => ({ kind: 'notSent' })],
+    ['a captive portal page', async () => answered('<html>Log in to the Wi-Fi</html>')],
+    ['a request that throws', async () => Promise.reject(new Error('boom'))],
+  ])('%s: the no-connection message, the fields unmarked and kept', async (_name, outcome) => {
+    jest.useFakeTimers();
+    api.loginAttempt.mockImplementation(outcome);
+    const signIn = await mount();
+    await fillAndPress('signin.submit');
+    await advance(200);
+    expect(alert).toHaveBeenCalledWith('Error', 'could_not_connect_to_server');
+    expect(marks()).toEqual({ email: false, password: false });
+    expect(screen.getByTestId('signin.email').props.value).toBe(GOOD_EMAIL);
+    expect(signIn).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+  });
+
   it('a failing signIn shows the failure dialog and clears busy', async () => {
-    api.login.mockResolvedValue({ success: true, token: 'tk-1' });
+    api.loginAttempt.mockResolvedValue(answered({ success: true, token: 'tk-1' }));
     await mount(jest.fn().mockRejectedValue(new Error('storage')));
     await fillAndPress('signin.submit');
     expect(oops).toHaveBeenCalledTimes(1);
@@ -144,16 +167,16 @@ describe('SIGN IN', () => {
 
   it('shows the loading overlay while the request runs', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    api.login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    api.loginAttempt.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await mount();
     await fillAndPress('signin.submit');
     expect(screen.getByTestId('loading.overlay')).toBeTruthy();
-    await act(async () => answer({ success: false }));
+    await act(async () => answer(answered({ success: false })));
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 
   it.each([
-    ['signin.submit', 'login', { success: true, token: 'tk' }],
+    ['signin.submit', 'loginAttempt', answered({ success: true, token: 'tk' })],
     ['signin.signup', 'register', null],
   ] as const)('%s: an answer arriving after the screen has gone changes nothing', async (button, call, late) => {
     let answer: (value: unknown) => void = () => undefined;

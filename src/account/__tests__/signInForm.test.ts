@@ -76,7 +76,7 @@ describe('answers', () => {
     ['refused', { success: false }, { kind: 'mark' }],
     ['refused with a message', { success: false, msg: 'nope' }, { kind: 'mark' }],
     ['success without a token', { success: true }, { kind: 'mark' }],
-    ['no answer', null, { kind: 'mark' }],
+    ['no answer', null, { kind: 'failed' }],
   ] as const)('login: %s', (_name, answer, expected) => {
     expect(loginOutcome(answer)).toEqual(expected);
   });

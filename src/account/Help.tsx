@@ -1,0 +1,92 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AdManager } from '@/ads/AdManager';
+import { B_INFO } from '@/ads/spots';
+import { config } from '@/config';
+import { browser } from '@/platform/browser';
+import { t } from '@/localization';
+import type { ProfileScreenProps } from '@/shell/routes';
+import { DefaultStatusBar } from '@/ui/bars';
+import { useForegroundStatusBar } from '@/ui/hooks';
+import { colors, fonts } from '@/ui/theme';
+
+import { helpEntries, openHelpPage, type HelpAction } from './helpEntries';
+
+const ICON_SIZE = 28;
+
+/** The info screen: FAQ, the contact form, the privacy policy, about and the starting tips. */
+export function Help({ navigation }: ProfileScreenProps<'Help'>) {
+  useForegroundStatusBar();
+  useFocusEffect(
+    useCallback(() => {
+      DefaultStatusBar();
+      return () => AdManager.i().changedPage();
+    }, []),
+  );
+
+  const run = (action: HelpAction) => {
+    switch (action) {
+      case 'faq':
+        return void openHelpPage(config.FAQ_URL, browser.openPage);
+      case 'privacy':
+        return void openHelpPage(config.PRIVACY_POLICY_URL, browser.openPage);
+      case 'contact':
+        return navigation.push('ContactUs');
+      case 'about':
+        return navigation.navigate('About');
+      case 'tips':
+        return navigation.navigate('Tips');
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="help.screen">
+      <ScrollView contentContainerStyle={styles.list}>
+        {helpEntries(t).map((entry) => (
+          <Pressable
+            key={entry.action}
+            testID={`help.${entry.action}`}
+            accessibilityRole={entry.action === 'faq' || entry.action === 'privacy' ? 'link' : 'button'}
+            // A two-line entry is named by its two texts, read in their order.
+            accessibilityLabel={entry.detail ? undefined : entry.text}
+            onPress={() => run(entry.action)}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name={entry.icon} size={ICON_SIZE} color={colors.primaryDeep} style={styles.icon} />
+            <View style={styles.texts}>
+              <Text style={styles.text}>{entry.text}</Text>
+              {entry.detail !== undefined && (
+                <Text style={styles.detail} testID={`help.${entry.action}.detail`}>
+                  {entry.detail}
+                </Text>
+              )}
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.banner}>{AdManager.i().banner(B_INFO)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  pressed: { backgroundColor: colors.primaryWash },
+  icon: { marginRight: 16 },
+  texts: { flex: 1 },
+  text: { fontSize: 17, color: colors.text, fontFamily: fonts.medium },
+  detail: { fontSize: 14, color: colors.textMuted, fontFamily: fonts.regular, marginTop: 2 },
+  banner: { alignItems: 'center' },
+});
