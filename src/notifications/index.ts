@@ -1,2 +1,3 @@
 // What other features may use of the notifications.
-export { PushManager } from './PushManager';
+export { PushManager, type PushNavigator } from './PushManager';
+export { NoticeModal } from './NoticeModal';

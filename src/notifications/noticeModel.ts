@@ -1,0 +1,36 @@
+// What the notice window shows, as plain transitions the window applies.
+import { decodeNotice, type Notice } from '@/api/records';
+
+export type NoticeState = { notice: Notice | null; visible: boolean };
+
+export const NO_NOTICE: NoticeState = { notice: null, visible: false };
+
+function sameNotice(a: Notice, b: Notice): boolean {
+  return a.id === b.id && a.title === b.title && a.msg === b.msg && a.button === b.button;
+}
+
+/**
+ * A delivery from the server. Anything without a notice changes nothing; the notice already shown,
+ * delivered again, keeps the very same state, so the window neither redraws nor fades in anew.
+ */
+export function onDelivery(state: NoticeState, value: unknown): NoticeState {
+  const notice = decodeNotice(value);
+  if (!notice) return state;
+  if (state.visible && state.notice && sameNotice(state.notice, notice)) return state;
+  return { notice, visible: true };
+}
+
+/** The system back action hides the window; the server was not told, so its next delivery shows it again. */
+export function onBack(state: NoticeState): NoticeState {
+  return state.visible ? { ...state, visible: false } : state;
+}
+
+/** The notice's button: the server hears of it, and the window closes whether or not that call worked. */
+export async function dismissNotice(notice: Notice, tellServer: (id: Notice['id']) => Promise<unknown>): Promise<NoticeState> {
+  try {
+    await tellServer(notice.id);
+  } catch (err) {
+    console.log('notificationShowed: err:', err instanceof Error ? err.message : String(err));
+  }
+  return NO_NOTICE;
+}
