@@ -2,11 +2,14 @@ import type { ReactElement } from 'react';
 
 import type { AdPlacements, AdSettings } from '@/api/adSettings';
 
-/** The ad networks the server may name in `network`. */
-export type AdNetwork = 'admob' | 'applovin' | 'mopub';
+/**
+ * The ad networks the server may name in `network`. "preview" is the simulator's stand-in network:
+ * only the web build has an adapter for it, so a device build shows no ads for it.
+ */
+export type AdNetwork = 'admob' | 'applovin' | 'mopub' | 'preview';
 
 export function isAdNetwork(value: unknown): value is AdNetwork {
-  return value === 'admob' || value === 'applovin' || value === 'mopub';
+  return value === 'admob' || value === 'applovin' || value === 'mopub' || value === 'preview';
 }
 
 /**

@@ -13,6 +13,8 @@ import { type AdSettings, decodeAdSettings, spotEntry } from '@/api/adSettings';
 
 /** Time between two looks at whether an interstitial is due. */
 const SCHEDULE_STEP_MS = 10000;
+/** The longest `init` waits for the network's adapter to start (its SDK's own limit). */
+export const ADAPTER_START_LIMIT_MS = 10000;
 
 type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -98,8 +100,28 @@ export class AdManager {
     if (!adapter) return;
     this._adapter = adapter;
 
-    await adapter.init(settings.placements, settings);
-    if (run !== this._initRun) return;
+    // The caller (the start sequence) waits for the network's start only so long; a start that runs
+    // longer goes on by itself and starts the schedule when it ends.
+    const starting = adapter.init(settings.placements, settings).then(() => {
+      if (run === this._initRun) this._startAds(settings);
+    });
+    let limitTimer: TimerHandle | null = null;
+    const limit = new Promise<'late'>((resolve) => {
+      limitTimer = this._deps.setTimeout(() => resolve('late'), ADAPTER_START_LIMIT_MS);
+    });
+    try {
+      const outcome = await Promise.race([starting, limit]);
+      if (outcome === 'late') {
+        this._deps.log(`AdManager.init: the ${settings.network} network is still starting after ${ADAPTER_START_LIMIT_MS} ms`);
+        starting.catch((err: unknown) => this._deps.log('AdManager.init: adapter err:', err));
+      }
+    } finally {
+      if (limitTimer !== null) this._deps.clearTimeout(limitTimer);
+    }
+  }
+
+  /** The network has started: ads count from now, and the schedule runs when interstitials are allowed. */
+  private _startAds(settings: AdSettings): void {
     this._lastInterstitialTime = this._deps.now();
     // Not gated by the disabled flag: at start-up init runs before anyone is signed in, and steps
     // that fall while ads are off show nothing anyway.

@@ -1,6 +1,6 @@
 import type { AdAdapterFactory } from './AdAdapter';
 
-// No ad SDK is linked into this build yet, so no network has an adapter and the manager shows
-// nothing. The SDK adapters belong in a `.native.ts` variant of this module, which keeps them out of
-// the web bundle.
+// The ad networks each build carries: the device builds link the three SDKs (adapters.native.ts),
+// the web build only the simulator's preview network (adapters.web.ts), which keeps the SDKs out of
+// the web bundle. A build of neither kind has no ads.
 export const createAdapter: AdAdapterFactory = () => null;

@@ -395,3 +395,31 @@ describe('showInterstitial', () => {
     expect(adapter.calls).toEqual(['35 showInterstitial', '100 showInterstitial', '170 showInterstitial']);
   });
 });
+
+describe('a network that is slow to start', () => {
+  it.each([
+    ['starts late: the schedule starts then, counting from that moment', 'resolve', ['85 showInterstitial']],
+    ['fails late: logged, no schedule', 'reject', []],
+  ])('init hands back after 10 s; one that %s', async (_name, outcome, expected) => {
+    let finish = () => undefined as void;
+    const slow = new RecordingAdapter({
+      initGate: new Promise<void>((resolve, reject) => {
+        finish = outcome === 'resolve' ? () => resolve() : () => reject(new Error('late failure'));
+      }),
+    });
+    const { ads } = manager({ ...base, firstInterstitial: 60 }, slow);
+    let returned = false;
+    void ads.init().then(() => (returned = true));
+    await jest.advanceTimersByTimeAsync(9999);
+    expect(returned).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(returned).toBe(true);
+    expect(log).toHaveBeenCalledWith('AdManager.init: the admob network is still starting after 10000 ms');
+    await jest.advanceTimersByTimeAsync(5000);
+    finish();
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(200000 - Date.now());
+    expect(slow.calls.filter((call) => Number(call.split(' ')[0]) < 90)).toEqual(expected);
+    if (outcome === 'reject') expect(log).toHaveBeenCalledWith('AdManager.init: adapter err:', new Error('late failure'));
+  });
+});

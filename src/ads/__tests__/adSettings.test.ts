@@ -25,9 +25,17 @@ describe('decodeAdSettings', () => {
       trueInterstitial: false,
       rewardedInsteadOfInterstitial: false,
       placements: {},
-      admob: { pubIds: ['pub-1'], maxAdContentRating: 'G' },
+      admob: { pubIds: ['pub-1'], maxAdContentRating: 'G', tagForChildDirectedTreatment: 'no' },
       applovin: {},
     });
+  });
+
+  it.each([true, false, 1, 'yes', null])('keeps the AdMob tags as the server sent them (%p)', (tag) => {
+    expect(decodeAdSettings({ admob: { tagForChildDirectedTreatment: tag, tagForUnderAgeOfConsent: tag } })?.admob).toEqual({
+      tagForChildDirectedTreatment: tag,
+      tagForUnderAgeOfConsent: tag,
+    });
+    expect(decodeAdSettings({ admob: {} })?.admob).toEqual({});
   });
 
   it('keeps the units and the spot maps, texts only for units and truth for disabled spots', () => {
