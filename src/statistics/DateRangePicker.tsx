@@ -2,8 +2,10 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
 
-import { ColorLight } from '@/ui/colors';
+import { colors as appColors } from '@/ui/theme';
 
+import { CalendarHeader } from './CalendarHeader';
+import { followAppLanguage } from './calendarLocale';
 import { openingState, tapDay, type MarkColors, type PickerState } from './rangeMarking';
 
 /** The calendar's theme plus the colours of the marks. */
@@ -32,8 +34,8 @@ export type DateRangePickerProps = {
  */
 export function DateRangePicker(props: DateRangePickerProps) {
   const { initialRange, onSuccess, oneDay, theme } = props;
-  const markColor = theme?.markColor ?? ColorLight;
-  const markTextColor = theme?.markTextColor ?? '#ffffff';
+  const markColor = theme?.markColor ?? appColors.primary;
+  const markTextColor = theme?.markTextColor ?? appColors.onPrimaryMark;
   const colors = useMemo<MarkColors>(() => ({ color: markColor, textColor: markTextColor }), [markColor, markTextColor]);
 
   const [state, setState] = useState<PickerState>(() => openingState(initialRange, colors));
@@ -53,6 +55,9 @@ export function DateRangePicker(props: DateRangePickerProps) {
     [colors, oneDay, onSuccess],
   );
 
+  // Month and weekday names follow the app's language (the calendar reads them as it draws).
+  followAppLanguage();
+
   return (
     <View testID="daterangepicker">
       <Calendar
@@ -62,6 +67,12 @@ export function DateRangePicker(props: DateRangePickerProps) {
         markedDates={state.markedDates}
         onDayPress={onDayPress}
         enableSwipeMonths
+        // Its own header: the month as a heading and named month buttons, in the app's language.
+        customHeader={CalendarHeader}
+        // Days out of reach are disabled controls (not only drawn faint), and other months' days
+        // are left out: a faint number that cannot be read is no help.
+        disableAllTouchEventsForDisabledDays
+        hideExtraDays
         testID="daterangepicker.calendar"
       />
     </View>

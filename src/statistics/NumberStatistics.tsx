@@ -15,25 +15,17 @@ import { Button } from 'react-native-paper';
 
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACT_STATS, R_CONTACT_STATS } from '@/ads/spots';
-import { ApiClient } from '@/api/ApiClient';
-import {
-  decodeNumberStats,
-  decodeUserProfile,
-  decodeWatchNumber,
-  type NumberStats,
-  type StatsInterval,
-} from '@/api/records';
-import { useFocusSubscription } from '@/api/useFocusSubscription';
+import type { NumberStats, StatsInterval } from '@/api/records';
+import { fetchNumberStats, useUserProfile, useWatchNumber } from '@/api/resources';
 import { locale, t } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
-import { DateRangePicker } from '@/statistics/DateRangePicker';
 import { DefaultStatusBar } from '@/ui/bars';
-import { ColorLight, ColorVLight2 } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 import { useForegroundStatusBar } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import { PICKER_THEME, PickerModal } from './PickerModal';
-import { StatsChart } from './StatsChart';
+import { DateRangePicker, StatsChart } from './lazyParts';
 import {
   EMPTY_CONTENT,
   applyStatsAnswer,
@@ -43,18 +35,17 @@ import {
   type StatsPeriod,
 } from './statisticsModel';
 import { intervalDuration, intervalTime, periodLabel, sectionTitle } from './statsTexts';
+import type { WatchListScreenProps } from '@/shell/routes';
 
-export type NumberStatisticsProps = {
-  /** The route "NumberStatistics": `profile` is the watched number whose statistics are shown. */
-  route?: { params?: { profile?: unknown } };
-};
+/** The route "NumberStatistics": `id` is the watched number whose statistics are shown. */
+export type NumberStatisticsProps = Pick<WatchListScreenProps<'NumberStatistics'>, 'route'>;
 
 type Section = { key: string; title: string; data: StatsInterval[] };
 
-const PROFILE_FIRST_DELAY = 100;
 // A screenful of chips: the first rows appear at once, the rest as the list scrolls.
 const FIRST_ROWS = 12;
-const RIPPLE = { color: '#ccc' };
+const INTERVAL_TIME_COLOR = colors.primaryText;
+const RIPPLE = { color: colors.rippleStrong };
 // Chips and headings show the ripple and do nothing else.
 const noop = () => undefined;
 
@@ -103,28 +94,24 @@ function SectionHeadingView({ day }: { day: string }) {
 
 const SectionHeading = memo(SectionHeadingView);
 
-/** One load of the period; a failure is logged and reads as no answer. */
-async function requestStats(id: number, { from, to }: StatsPeriod): Promise<NumberStats | null> {
-  try {
-    return decodeNumberStats(await ApiClient.i().numberStats(id, from, to));
-  } catch (err) {
-    console.log('numberStats: err:', err);
-    return null;
-  }
+/** One load of the period; a failure reads as no answer. */
+function requestStats(id: number, { from, to }: StatsPeriod): Promise<NumberStats | null> {
+  return fetchNumberStats(id, from, to);
 }
 
 const keyOfRow = (_item: StatsInterval, index: number) => String(index);
 
 /** A watched number's online intervals over a chosen period, by day, under the server's chart. */
 export function NumberStatistics({ route }: NumberStatisticsProps) {
-  const param = route?.params?.profile;
-  const profile = useMemo(() => decodeWatchNumber(param), [param]);
+  const id = route.params?.id;
+  const profile = useWatchNumber(id);
   const [period, setPeriod] = useState<StatsPeriod>(() => ({ from: today(), to: today() }));
   // The period on show, set with every choice: an answer for another one is late and is dropped.
   const shownPeriod = useRef(period);
-  const [latestDay, setLatestDay] = useState(today);
+  // The day the screen opened on: the latest day to pick until the account says otherwise.
+  const [openedOn] = useState(today);
   const [content, setContent] = useState<StatsContent>(EMPTY_CONTENT);
-  const [refreshing, setRefreshing] = useState(() => profile !== null);
+  const [refreshing, setRefreshing] = useState(() => id !== undefined);
   const [pickerShown, setPickerShown] = useState(false);
   const [adLoading, setAdLoading] = useState(false);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
@@ -154,15 +141,8 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
     }, []),
   );
 
-  useFocusSubscription(
-    ApiClient.EventUserProfile,
-    (answer) => {
-      if (mounted.current) setLatestDay((current) => latestSelectableDay(decodeUserProfile(answer), current));
-    },
-    PROFILE_FIRST_DELAY,
-  );
+  const latestDay = latestSelectableDay(useUserProfile(), openedOn);
 
-  const id = profile?.id;
   // Loads of the period on show overlap freely: whichever answer arrives last is what stays on the
   // screen. An answer for a period chosen before would show its days under the new period's dates,
   // so it is dropped. Whoever starts a load has turned the indicator on (the first one is on from the
@@ -238,7 +218,7 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
         <RefreshBar refreshing={refreshing} onRefresh={refresh} testID="stats" />
         <Button
           mode="text"
-          textColor={ColorLight}
+          textColor={colors.primary}
           style={{ width }}
           labelStyle={styles.periodText}
           onPress={() => void openPicker()}
@@ -271,7 +251,7 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
             {t('No statistics for the selected period')}
           </Text>
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorLight]} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
         testID="stats.list"
       />
       {banner}
@@ -292,10 +272,12 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  periodText: { fontFamily: 'Inter_500Medium', fontSize: 16 },
-  heading: { width: '100%', backgroundColor: 'rgba(0, 0, 0, 0.12)', paddingVertical: 6, paddingHorizontal: 16 },
-  headingText: { fontFamily: 'Inter_600SemiBold', fontSize: 15, color: '#000' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  periodText: { fontFamily: fonts.medium, fontSize: 16 },
+  // 12 % black over the white screen, painted opaque: a pinned heading hides the rows scrolling under
+  // it and the headings pinned before it.
+  heading: { width: '100%', backgroundColor: colors.band, paddingVertical: 6, paddingHorizontal: 16 },
+  headingText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.text },
   rowBox: { alignItems: 'center', paddingVertical: 5 },
   chip: {
     minWidth: 225,
@@ -305,13 +287,14 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingVertical: 8,
     paddingHorizontal: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderWidth: 1,
-    borderColor: '#ece6f7',
+    borderColor: colors.borderSoft,
     overflow: 'hidden',
   },
-  time: { fontFamily: 'Inter_400Regular', fontSize: 14, color: ColorVLight2 },
-  duration: { fontFamily: 'Inter_500Medium', fontSize: 14, color: ColorLight, marginLeft: 20 },
-  empty: { fontFamily: 'Inter_400Regular', fontSize: 23, textAlign: 'center', color: '#555', marginTop: 60, paddingHorizontal: 24 },
-  picker: { width: '100%', backgroundColor: '#fff' },
+  // The pale purple reads at 2.4 : 1 on the white chip; deep purple A200 keeps 4.8 : 1.
+  time: { fontFamily: fonts.regular, fontSize: 14, color: INTERVAL_TIME_COLOR },
+  duration: { fontFamily: fonts.medium, fontSize: 14, color: colors.primary, marginLeft: 20 },
+  empty: { fontFamily: fonts.regular, fontSize: 23, textAlign: 'center', color: colors.textMuted, marginTop: 60, paddingHorizontal: 24 },
+  picker: { width: '100%', backgroundColor: colors.background },
 });

@@ -13,18 +13,17 @@ import { Button } from 'react-native-paper';
 
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACTS_COMPARE, R_CONTACT_COMPARE } from '@/ads/spots';
-import { ApiClient } from '@/api/ApiClient';
 import { useContactsComparison, type ComparedNumber } from '@/watchlist';
 import { locale } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { DefaultStatusBar } from '@/ui/bars';
-import { ColorLight } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 import { useForegroundStatusBar } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { NumberAvatar } from '@/ui/NumberAvatar';
 
-import { decodeComparisonAnswer } from '@/api/comparisonRecord';
-import { DateRangePicker } from './DateRangePicker';
+import { fetchComparison } from '@/api/resources';
+import { DateRangePicker } from './lazyParts';
 import { PICKER_THEME, PickerModal } from './PickerModal';
 import {
   buildTimeline,
@@ -88,13 +87,7 @@ export function NumbersComparison() {
     async (day: string) => {
       if (id1 === undefined || id2 === undefined) return;
       const serial = ++newestLoad.current;
-      let next: TimelineData;
-      try {
-        next = buildTimeline(id1, id2, decodeComparisonAnswer(await ApiClient.i().compareProfiles(id1, id2, day)));
-      } catch (err) {
-        console.log('compareProfiles: err:', err);
-        next = buildTimeline(id1, id2, null);
-      }
+      const next = buildTimeline(id1, id2, await fetchComparison(id1, id2, day));
       if (!mounted.current || serial !== newestLoad.current) return;
       setTimeline(next);
       setRefreshing(false);
@@ -159,7 +152,7 @@ export function NumbersComparison() {
     <View style={styles.screen} testID="compare.screen">
       <Button
         mode="text"
-        textColor={ColorLight}
+        textColor={colors.primary}
         onPress={() => void openPicker()}
         testID="compare.day"
         accessibilityLabel={dayText}
@@ -180,7 +173,7 @@ export function NumbersComparison() {
       <ScrollView
         style={styles.scroll}
         testID="compare.scroll"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorLight]} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
       >
         <RefreshBar refreshing={refreshing} onRefresh={refresh} testID="compare" />
         <View style={[styles.timeline, { width }]}>
@@ -210,12 +203,12 @@ export function NumbersComparison() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  dayText: { fontSize: 18, fontFamily: 'Inter_500Medium' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  dayText: { fontSize: 18, fontFamily: fonts.medium },
   titles: { flexDirection: 'row' },
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  name: { fontSize: 24, marginLeft: 8, flexShrink: 1, color: '#000', fontFamily: 'Inter_500Medium' },
+  name: { fontSize: 24, marginLeft: 8, flexShrink: 1, color: colors.text, fontFamily: fonts.medium },
   scroll: { flex: 1 },
   timeline: { flexDirection: 'row' },
-  picker: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', paddingBottom: 8 },
+  picker: { backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden', paddingBottom: 8 },
 });

@@ -2,16 +2,17 @@ import React, { type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
-import { ColorLight, ColorLight2 } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 
 import type { DateRangePickerTheme } from './DateRangePicker';
 
 /** The marks and arrows of every date picker of the statistics screens. */
 export const PICKER_THEME: DateRangePickerTheme = {
-  markColor: ColorLight,
-  markTextColor: '#ffffff',
-  arrowColor: ColorLight,
-  todayTextColor: ColorLight2,
+  markColor: colors.primary,
+  markTextColor: colors.onPrimaryMark,
+  arrowColor: colors.primary,
+  // Today's number in a purple that keeps 4.5 : 1 on the white calendar (the lighter one read 4.3).
+  todayTextColor: colors.primaryText,
 };
 
 type Props = {
@@ -44,5 +45,5 @@ export function PickerModal({ visible, onClose, maskTestID, centered = false, ch
 const styles = StyleSheet.create({
   window: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(56, 56, 56, 0.6)' },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.mask },
 });

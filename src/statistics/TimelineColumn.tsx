@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '@/localization';
 
 import type { ComparisonInterval } from '@/api/comparisonRecord';
+import { colors, fonts } from '@/ui/theme';
 import { intervalTime } from './statsTexts';
-import { COLUMN_MARGIN, labelLook, lowerLabel, placeBars } from './timeline';
+import { COLUMN_MARGIN, TIME_LABEL_LINE, labelLook, lowerLabel, placeBars, shownTimeLabels } from './timeline';
 
 const BAR_WIDTH = 50;
 /** The label's near edge, counted from the bar's edge at the centre line. */
@@ -29,6 +30,8 @@ export type TimelineColumnProps = {
 export function TimelineColumn({ column, intervals, firstPoint, color, width, windowHeight, lang }: TimelineColumnProps) {
   const [raised, setRaised] = useState<number | null>(null);
   const bars = useMemo(() => placeBars(intervals ?? [], firstPoint ?? 0), [intervals, firstPoint]);
+  // Labels that would overlap the one above them wait until their bar is pressed.
+  const shown = useMemo(() => shownTimeLabels(bars), [bars]);
   const lower = useCallback((index: number) => setRaised((current) => lowerLabel(current, index)), []);
 
   if (bars.length === 0) {
@@ -67,13 +70,15 @@ export function TimelineColumn({ column, intervals, firstPoint, color, width, wi
                 left ? styles.barOfNumber1 : styles.barOfNumber2,
               ]}
             />
-            <View
-              testID={`compare.label.${column}.${index}`}
-              style={[styles.label, left ? styles.labelOfNumber1 : styles.labelOfNumber2, look]}
-            >
-              <Text style={styles.labelText}>{end}</Text>
-              <Text style={styles.labelText}>{start}</Text>
-            </View>
+            {(shown[index] || raised === index) && (
+              <View
+                testID={`compare.label.${column}.${index}`}
+                style={[styles.label, left ? styles.labelOfNumber1 : styles.labelOfNumber2, look]}
+              >
+                <Text style={styles.labelText}>{end}</Text>
+                <Text style={styles.labelText}>{start}</Text>
+              </View>
+            )}
           </View>
         );
       })}
@@ -85,7 +90,7 @@ const styles = StyleSheet.create({
   column: { paddingVertical: COLUMN_MARGIN, zIndex: 0 },
   raisedColumn: { zIndex: 2 },
   empty: { justifyContent: 'center', paddingHorizontal: 12 },
-  emptyText: { fontSize: 23, textAlign: 'center', color: '#555', fontFamily: 'Inter_400Regular' },
+  emptyText: { fontSize: 23, textAlign: 'center', color: colors.textMuted, fontFamily: fonts.regular },
   bar: { position: 'absolute', top: 0, width: BAR_WIDTH },
   // Bars stand against the centre line; only their outer corners are rounded.
   barOfNumber1: { right: 0, borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
@@ -93,5 +98,5 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', top: 0, borderRadius: 5, padding: 3.5, pointerEvents: 'none' },
   labelOfNumber1: { right: LABEL_DISTANCE },
   labelOfNumber2: { left: LABEL_DISTANCE },
-  labelText: { fontSize: 13, color: '#000', fontFamily: 'Inter_400Regular' },
+  labelText: { fontSize: 13, lineHeight: TIME_LABEL_LINE, color: colors.text, fontFamily: fonts.regular },
 });

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorDBlue } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 import { STot } from '@/ui/utils';
 
 import { COLOR_NUMBER_1, COLOR_NUMBER_2, hourLabels, labelsLeft } from './timeline';
@@ -50,12 +50,12 @@ const styles = StyleSheet.create({
   label: {
     position: 'absolute',
     left: 0,
-    backgroundColor: ColorDBlue,
+    backgroundColor: colors.accentBlue,
     paddingVertical: 3,
     paddingLeft: 5,
     paddingRight: 15,
     borderTopLeftRadius: 3,
     borderBottomLeftRadius: 3,
   },
-  labelText: { color: '#fff', fontSize: 16, fontFamily: 'Inter_400Regular' },
+  labelText: { color: colors.onPrimary, fontSize: 16, fontFamily: fonts.regular },
 });

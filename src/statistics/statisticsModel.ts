@@ -28,10 +28,15 @@ export function applyStatsAnswer(content: StatsContent, answer: NumberStats | nu
   };
 }
 
-/** The latest day the period pickers offer: the account's expiredAt when a profile carries one. */
-export function latestSelectableDay(profile: UserProfile | null | undefined, current: string): string {
+/**
+ * The latest day the period pickers offer: today, or the account's expiredAt when a profile carries
+ * one that lies before today. Days after today hold nothing yet, so an expiry ahead never opens them.
+ */
+export function latestSelectableDay(profile: UserProfile | null | undefined, current: string, now: string = today()): string {
   const expiredAt = profile?.expiredAt;
-  return typeof expiredAt === 'string' && expiredAt !== '' ? expiredAt : current;
+  const latest = typeof expiredAt === 'string' && expiredAt !== '' ? expiredAt : current;
+  // "YYYY-MM-DD" (and longer date-time texts that start with it) compare as texts in date order.
+  return latest.slice(0, 10) > now ? now : latest;
 }
 
 /** Whether the chart has anything to draw. */

@@ -2,7 +2,7 @@
 // time at the top, one layout unit per 5 seconds. Everything here is plain arithmetic on the
 // decoded answer, so the views only draw what it computes.
 
-import { Colors, ColorVLight } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 
 import type { ComparisonAnswer, ComparisonInterval } from '@/api/comparisonRecord';
 
@@ -17,9 +17,9 @@ const HOUR = 3600;
 const TOP_LABEL_SLACK = 900;
 
 /** Number 1's bars and its half of the centre line. */
-export const COLOR_NUMBER_1 = Colors.deepPurple200;
+export const COLOR_NUMBER_1 = colors.firstNumber;
 /** Number 2's bars and its half of the centre line. */
-export const COLOR_NUMBER_2 = Colors.deepPurpleA400;
+export const COLOR_NUMBER_2 = colors.secondNumber;
 
 export type TimelineData = {
   /** Each number's intervals, latest first, by the number's id (in decimal). */
@@ -94,6 +94,34 @@ export function placeBars(list: readonly ComparisonInterval[], firstPoint: numbe
   });
 }
 
+/** Height of a bar's time label: two lines of 16 units and its padding of 3.5 above and below. */
+export const TIME_LABEL_LINE = 16;
+export const TIME_LABEL_HEIGHT = 2 * TIME_LABEL_LINE + 7;
+/** Room kept between two time labels of one column. */
+const TIME_LABEL_SPACING = 2;
+
+/**
+ * Which bars of a column show their time label. A label sits at the top of its bar; on a busy day
+ * bars lie a few units apart and their labels would pile up, each hiding the one before. Going down
+ * from the latest bar, a label is shown only when it starts below the end of the last one shown; the
+ * others appear while their bar is pressed (the raised label).
+ */
+export function shownTimeLabels(
+  bars: readonly PlacedBar[],
+  labelHeight: number = TIME_LABEL_HEIGHT,
+  spacing: number = TIME_LABEL_SPACING,
+): boolean[] {
+  let top = 0;
+  let freeFrom = -Infinity;
+  return bars.map((bar) => {
+    top += bar.gap;
+    const shown = top >= freeFrom;
+    if (shown) freeFrom = top + labelHeight + spacing;
+    top += bar.height;
+    return shown;
+  });
+}
+
 export type HourLabel = {
   seconds: number;
   text: string;
@@ -132,8 +160,8 @@ export function labelsLeft(windowWidth: number, labels: readonly HourLabel[]): n
   return 0.5 * windowWidth - 10 * chars + 5;
 }
 
-export const LABEL_BACKGROUND = ColorVLight;
-export const RAISED_LABEL_BACKGROUND = '#ccc';
+export const LABEL_BACKGROUND = colors.primaryWash;
+export const RAISED_LABEL_BACKGROUND = colors.raisedLabel;
 
 /** A pressed bar's label turns grey and is drawn above every other label. */
 export function labelLook(raised: boolean): { backgroundColor: string; zIndex: number } {

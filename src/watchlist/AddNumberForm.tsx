@@ -1,22 +1,26 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button, HelperText } from 'react-native-paper';
 
-import { ApiClient } from '@/api/ApiClient';
+import { addNumber, needsNumberVerification, verifyNumber } from '@/api/resources';
 import { session } from '@/api/session';
 import { t } from '@/localization';
 import { device } from '@/platform/device';
 import { Alert, SharedAlert } from '@/ui/Alert';
-import { ColorLight, ColorLink } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { TextField } from '@/ui/TextField';
 import { Snooze } from '@/ui/utils';
 
 import {
+  NUMBER_PROBLEM_TEXT,
   ResendCountdown,
   addRequestOf,
   askForCode,
   checkCode,
+  checkTypedNumber,
   codeInfoText,
   formReducer,
   fullNumber,
@@ -24,30 +28,21 @@ import {
   resendButton,
   sendAdd,
   wireNumber,
+  CONFIRM_DELAY_S,
+  MESSAGE_DELAY_MS,
+  type AddFormProps,
   type AddNumberApi,
   type AddOutcome,
   type AddRequest,
 } from './addNumberModel';
 import { CountryPicker } from './CountryPicker';
 
-export type AddNumberFormProps = {
-  visible: boolean;
-  /** Clears the visible flag; run by the veil, the back button and after every add. */
-  onClose: () => void;
-  /** Run after every add, whatever its outcome (the watch list refreshes). */
-  onAdded?: () => void;
-};
-
-/** Seconds before "Yes" of the confirmation can be pressed. */
-const CONFIRM_DELAY_S = 5;
-
-/** The message after an add waits until the form and its spinner have closed, so no two windows overlap. */
-const MESSAGE_DELAY_MS = 200;
+export type AddNumberFormProps = AddFormProps;
 
 type Focusable = { focus: () => void };
 
 function api(): AddNumberApi {
-  return ApiClient.i();
+  return { addNumber, needsNumberVerification, verifyNumber };
 }
 
 /** The add's outcome, shown by the app's shared dialogs so it stays up after the form has closed. */
@@ -101,7 +96,9 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
   /** An answer still belongs to the opening that asked for it. */
   const stillOpen = (id: number) => mounted.current && visibleRef.current && opening.current === id;
 
-  const display = fullNumber(state.callingCode, state.number);
+  // The number as the server will store it; the form's own rule only while it cannot be read.
+  const checked = checkTypedNumber(state);
+  const display = checked.ok ? checked.display : fullNumber(state.callingCode, state.number);
 
   const requestCode = (wire: string): Promise<boolean | null> => {
     countdown.current?.start();
@@ -116,6 +113,11 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
     adding.current = false;
     if (mounted.current) setSending(false);
     actions.current.onAdded?.();
+    if (outcome.kind === 'failed' && mounted.current && visibleRef.current) {
+      // Nothing typed is lost: the form stays open with its fields and says the add failed.
+      void alert.oops();
+      return;
+    }
     actions.current.onClose();
     if (outcome.kind === 'done') return;
     await Snooze(MESSAGE_DELAY_MS);
@@ -125,7 +127,12 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
   const submit = async (id: number, shown: string, request: AddRequest): Promise<void> => {
     if (device.verifiesAddedNumbers()) {
       const verify = await requestCode(wireNumber(shown));
-      if (!stillOpen(id) || verify === null) return;
+      if (!stillOpen(id)) return;
+      if (verify === null) {
+        // No answer, or one without its flag: the user learns it and may press "ADD" again.
+        void alert.oops();
+        return;
+      }
       if (verify) {
         dispatch({ type: 'toCodeEntry' });
         return;
@@ -140,9 +147,16 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
       numberRef.current?.focus();
       return;
     }
+    // A number that cannot be one of the chosen country, or a national one without a country, is
+    // never sent: the field says why.
+    if (!checked.ok) {
+      dispatch({ type: 'numberProblem', problem: checked.problem });
+      numberRef.current?.focus();
+      return;
+    }
     Keyboard.dismiss();
     const id = opening.current;
-    const shown = display;
+    const shown = checked.display;
     const request = addRequestOf(state);
     alert.alert(
       t('Confirm number'),
@@ -167,7 +181,11 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
     const id = opening.current;
     const request = addRequestOf(state);
     const verified = await checkCode(api(), wireNumber(display), state.code);
-    if (!stillOpen(id) || verified === null) return;
+    if (!stillOpen(id)) return;
+    if (verified === null) {
+      void alert.oops();
+      return;
+    }
     if (!verified) {
       dispatch({ type: 'codeError' });
       return;
@@ -211,19 +229,16 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
                     accessibilityLabel={t('Clear country')}
                   >
                     {iosLook ? (
-                      <Ionicons name="close-circle-outline" size={30} color={ColorLink} />
+                      <Ionicons name="close-circle-outline" size={30} color={colors.link} />
                     ) : (
-                      <MaterialCommunityIcons name="close-circle-outline" size={26} color="#555" />
+                      <MaterialCommunityIcons name="close-circle-outline" size={26} color={colors.textMuted} />
                     )}
                   </Pressable>
                 </View>
-                <TextInput
+                <TextField
                   testID="addnumber.title"
-                  accessibilityLabel={t('Name')}
-                  mode="outlined"
                   label={t('Name')}
                   value={state.name}
-                  activeOutlineColor={ColorLight}
                   autoFocus
                   returnKeyType="next"
                   submitBehavior="submit"
@@ -231,18 +246,14 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
                   onChangeText={(text) => dispatch({ type: 'name', text })}
                   style={styles.field}
                 />
-                <TextInput
+                <TextField
                   ref={(field: Focusable | null) => {
                     numberRef.current = field;
                   }}
                   testID="addnumber.number"
-                  accessibilityLabel={t('Phone number')}
-                  aria-invalid={state.numberError}
-                  mode="outlined"
                   label={t('Phone number')}
                   value={state.number}
                   error={state.numberError}
-                  activeOutlineColor={ColorLight}
                   keyboardType="phone-pad"
                   autoComplete="tel"
                   textContentType="telephoneNumber"
@@ -252,11 +263,16 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
                   onChangeText={(text) => dispatch({ type: 'number', text })}
                   style={styles.field}
                 />
+                {state.numberProblem !== null && (
+                  <HelperText type="error" visible testID="addnumber.number.problem" accessibilityLiveRegion="polite">
+                    {t(NUMBER_PROBLEM_TEXT[state.numberProblem])}
+                  </HelperText>
+                )}
                 <Button
                   testID="addnumber.submit"
                   accessibilityLabel={t('ADD')}
                   mode="contained"
-                  buttonColor={ColorLight}
+                  buttonColor={colors.primary}
                   onPress={onAdd}
                   style={styles.button}
                 >
@@ -271,15 +287,11 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
                 <Text testID="addnumber.codeinfo" style={styles.info}>
                   {codeInfoText(t('verification_code_info'), display)}
                 </Text>
-                <TextInput
+                <TextField
                   testID="addnumber.code"
-                  accessibilityLabel={t('Verification code')}
-                  aria-invalid={state.codeError}
-                  mode="outlined"
                   label={t('Verification code')}
                   value={state.code}
                   error={state.codeError}
-                  activeOutlineColor={ColorLight}
                   keyboardType="phone-pad"
                   autoComplete="sms-otp"
                   textContentType="oneTimeCode"
@@ -291,7 +303,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
                   testID="addnumber.resend"
                   accessibilityLabel={resend.label}
                   mode="contained"
-                  buttonColor={resend.enabled ? ColorLight : undefined}
+                  buttonColor={resend.enabled ? colors.primary : undefined}
                   disabled={!resend.enabled}
                   onPress={() => {
                     // The answer does not matter here: the server sends a new code when it says yes.
@@ -305,7 +317,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
                   testID="addnumber.send"
                   accessibilityLabel={t('Send')}
                   mode="contained"
-                  buttonColor={ColorLight}
+                  buttonColor={colors.primary}
                   onPress={() => {
                     onSendCode().catch((err) => console.log('verifyNumber: err:', err));
                   }}
@@ -326,7 +338,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
 
 const styles = StyleSheet.create({
   window: { flex: 1 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: '#383838', opacity: 0.6 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, opacity: 0.6 },
   box: {
     position: 'absolute',
     left: '10%',
@@ -334,17 +346,17 @@ const styles = StyleSheet.create({
     top: '7%',
     maxHeight: '86%',
     flexGrow: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 6,
   },
   boxContent: { padding: 16 },
-  heading: { fontFamily: 'Inter_600SemiBold', fontSize: 20, color: '#000', marginBottom: 12 },
-  info: { fontFamily: 'Inter_400Regular', fontSize: 14, color: '#444', marginBottom: 8 },
+  heading: { fontFamily: fonts.semibold, fontSize: 20, color: colors.text, marginBottom: 12 },
+  info: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary, marginBottom: 8 },
   countryRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   picker: { width: '80%' },
   clear: { width: '20%', alignItems: 'center', justifyContent: 'center', minHeight: 48 },
-  field: { marginTop: 8, backgroundColor: '#FFFFFF' },
+  field: { marginTop: 8 },
   button: { marginTop: 16, alignSelf: 'stretch' },
-  confirmText: { fontFamily: 'Inter_400Regular', fontSize: 16, color: '#444' },
-  confirmNumber: { fontFamily: 'Inter_600SemiBold', fontWeight: 'bold', textDecorationLine: 'underline' },
+  confirmText: { fontFamily: fonts.regular, fontSize: 16, color: colors.textSecondary },
+  confirmNumber: { fontFamily: fonts.semibold, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

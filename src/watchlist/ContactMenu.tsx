@@ -1,12 +1,12 @@
 import React, { useCallback, useContext, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
 import { ContactsComparisonContext, type ComparedNumber } from '@/watchlist/ContactsComparisonContext';
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
-import { Colors } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { useMounted } from '@/ui/hooks';
 
@@ -81,28 +81,31 @@ export function ContactMenu({ target, refresh, updateSettings, visible, close, x
   return (
     <>
       <Menu visible={visible && target !== null} onDismiss={close} anchor={{ x, y: y - 100 }} testID="contactmenu">
-        <Menu.Item
-          leadingIcon="account-switch"
-          title={t('Compare')}
-          onPress={compare}
-          testID="contactmenu.compare"
-          accessibilityLabel={t('Compare')}
-        />
-        <Menu.Item
-          leadingIcon={mute.icon}
-          title={t(mute.key)}
-          onPress={toggleMute}
-          testID="contactmenu.mute"
-          accessibilityLabel={t(mute.key)}
-        />
-        <Menu.Item
-          leadingIcon="delete"
-          title={t('Delete')}
-          onPress={askDelete}
-          style={styles.delete}
-          testID="contactmenu.delete"
-          accessibilityLabel={t('Delete')}
-        />
+        {/* The items are menu items: their list is the menu a screen reader announces. */}
+        <View accessibilityRole="menu">
+          <Menu.Item
+            leadingIcon="account-switch"
+            title={t('Compare')}
+            onPress={compare}
+            testID="contactmenu.compare"
+            accessibilityLabel={t('Compare')}
+          />
+          <Menu.Item
+            leadingIcon={mute.icon}
+            title={t(mute.key)}
+            onPress={toggleMute}
+            testID="contactmenu.mute"
+            accessibilityLabel={t(mute.key)}
+          />
+          <Menu.Item
+            leadingIcon="delete"
+            title={t('Delete')}
+            onPress={askDelete}
+            style={styles.delete}
+            testID="contactmenu.delete"
+            accessibilityLabel={t('Delete')}
+          />
+        </View>
       </Menu>
       <LoadingOverlay loading={deleting} />
     </>
@@ -110,5 +113,5 @@ export function ContactMenu({ target, refresh, updateSettings, visible, close, x
 }
 
 const styles = StyleSheet.create({
-  delete: { backgroundColor: Colors.deepOrange300 },
+  delete: { backgroundColor: colors.danger },
 });

@@ -2,7 +2,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/localization';
-import { ColorLight } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 
 import { callingCodeOf, countryCodes } from './countries';
 import { countryName, flagEmoji } from './countryNames';
@@ -55,20 +55,30 @@ function sectionsOf(list: Entry[]): Section[] {
 export function CountryPicker({ country, onSelect, dimmed = false, testID = 'addnumber.country' }: CountryPickerProps) {
   const [open, setOpen] = useState(false);
   const callingCode = callingCodeOf(country);
-  const label = callingCode === null ? t('Select country') : `${countryName(country)} +${callingCode}`;
+  // The button is named by what it shows: the calling code, then the name (the flag is decoration).
+  const name = callingCode === null ? t('Select country') : countryName(country);
 
   return (
     <>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
         onPress={() => setOpen(true)}
         style={[styles.button, dimmed && styles.dimmed]}
       >
-        {callingCode !== null && <Text style={styles.flag}>{flagEmoji(country)}</Text>}
+        {/* The flag and the calling code always show; on a narrow window only the name is cut. */}
+        {callingCode !== null && (
+          <Text style={styles.flag} aria-hidden>
+            {flagEmoji(country)}
+          </Text>
+        )}
+        {callingCode !== null && (
+          <Text style={styles.buttonCode} testID={`${testID}.code`}>
+            +{callingCode}
+          </Text>
+        )}
         <Text style={[styles.buttonText, callingCode === null && styles.placeholder]} numberOfLines={1}>
-          {label}
+          {name}
         </Text>
       </Pressable>
       {open && (
@@ -178,14 +188,16 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 8,
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: colors.outline,
     borderRadius: 4,
   },
   dimmed: { opacity: 0.25 },
   flag: { fontSize: 22, marginRight: 8 },
-  buttonText: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16, color: '#000' },
-  placeholder: { color: '#777' },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 40 },
+  buttonCode: { flexShrink: 0, fontFamily: fonts.medium, fontSize: 16, color: colors.text, marginRight: 6 },
+  buttonText: { flex: 1, flexShrink: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  // A grey that keeps 4.5 : 1 on the white button (the placeholder grey reads 4.47).
+  placeholder: { color: colors.textMuted },
+  sheet: { flex: 1, backgroundColor: colors.surface, paddingTop: 40 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
   close: { padding: 6, marginRight: 8 },
   closeImage: { width: 24, height: 24 },
@@ -194,22 +206,22 @@ const styles = StyleSheet.create({
     height: 40,
     paddingHorizontal: 10,
     borderRadius: 6,
-    backgroundColor: '#F0F0F0',
-    fontFamily: 'Inter_400Regular',
+    backgroundColor: colors.inputFill,
+    fontFamily: fonts.regular,
     fontSize: 16,
   },
   body: { flex: 1, flexDirection: 'row' },
   sectionHeader: {
     paddingHorizontal: 16,
     paddingVertical: 4,
-    backgroundColor: '#F5F5F5',
-    fontFamily: 'Inter_600SemiBold',
-    color: ColorLight,
+    backgroundColor: colors.sectionHeader,
+    fontFamily: fonts.semibold,
+    color: colors.primary,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  rowPressed: { backgroundColor: '#EEE' },
-  rowName: { flex: 1, fontFamily: 'Inter_400Regular', fontSize: 16, color: '#000' },
-  rowCode: { fontFamily: 'Inter_400Regular', fontSize: 14, color: '#666', marginLeft: 8 },
+  rowPressed: { backgroundColor: colors.pressed },
+  rowName: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  rowCode: { fontFamily: fonts.regular, fontSize: 14, color: colors.textHint, marginLeft: 8 },
   index: { width: 24, justifyContent: 'center', alignItems: 'center' },
-  indexLetter: { fontFamily: 'Inter_500Medium', fontSize: 11, color: ColorLight, paddingVertical: 1 },
+  indexLetter: { fontFamily: fonts.medium, fontSize: 11, color: colors.primary, paddingVertical: 1 },
 });

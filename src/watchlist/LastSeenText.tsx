@@ -1,11 +1,11 @@
-import React, { memo, useRef, useState } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decodeNumberStatus, type WatchNumber } from '@/api/records';
-import { useProfileStatus } from '@/api/useFocusSubscription';
-import { useMounted } from '@/ui/hooks';
+import type { WatchNumber } from '@/api/records';
+import { useLastSeen } from '@/api/resources';
+import { colors, fonts } from '@/ui/theme';
 
-import { NO_LAST_SEEN, sameLines, splitLastSeen, type LastSeenLines } from './lastSeen';
+import { NO_LAST_SEEN, splitLastSeen } from './lastSeen';
 
 export type LastSeenTextProps = {
   profile: WatchNumber;
@@ -14,19 +14,8 @@ export type LastSeenTextProps = {
 };
 
 function LastSeenTextView({ profile, opacity }: LastSeenTextProps) {
-  const [lines, setLines] = useState<LastSeenLines>(NO_LAST_SEEN);
-  const current = useRef(lines);
-  const mounted = useMounted();
-
-  useProfileStatus(profile, (entry) => {
-    const status = decodeNumberStatus(entry);
-    if (!mounted.current || !status) return;
-    const next = splitLastSeen(status.last_seen);
-    // Every poll hands the same text again; only a change draws the row anew.
-    if (sameLines(next, current.current)) return;
-    current.current = next;
-    setLines(next);
-  });
+  const lastSeen = useLastSeen(profile);
+  const lines = useMemo(() => (lastSeen === undefined ? NO_LAST_SEEN : splitLastSeen(lastSeen)), [lastSeen]);
 
   const rowId = `watchlist.row.${profile.id}`;
   return (
@@ -50,5 +39,5 @@ export const LastSeenText = memo(LastSeenTextView);
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
-  line: { fontFamily: 'Inter_400Regular', fontSize: 12, color: '#aaa', textAlign: 'right' },
+  line: { fontFamily: fonts.regular, fontSize: 12, color: colors.textFaint, textAlign: 'right' },
 });

@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { ApiClient } from '@/api/ApiClient';
 import { ConnectionStatus } from '@/state/contexts';
 import { t } from '@/localization';
-import { Colors } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 import { useMounted } from '@/ui/hooks';
 
 type Props = {
@@ -74,9 +74,9 @@ export function NoConnectionOverlay({ check }: Props) {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  veil: { flex: 1, backgroundColor: colors.overlay, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 24,
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  message: { flex: 1, fontWeight: 'bold', color: Colors.grey600, fontSize: 16, marginRight: 12 },
+  message: { flex: 1, fontWeight: 'bold', color: colors.quiet, fontSize: 16, marginRight: 12 },
   picture: { width: 64, height: 64 },
   button: { alignSelf: 'center' },
 });

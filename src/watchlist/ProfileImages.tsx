@@ -1,5 +1,4 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,8 +16,9 @@ import { AdManager } from '@/ads/AdManager';
 import { B_CONTACT_IMG_BOTTOM, B_CONTACT_IMG_TOP } from '@/ads/spots';
 import { t } from '@/localization';
 import { systemBars } from '@/platform/systemBars';
+import type { RootScreenProps } from '@/shell/routes';
 import { NavigationBar } from '@/ui/bars';
-import { ColorDark } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 
 import { newPagerValues, PagerGestures } from './pagerGestures';
 import { fallbackSide, viewerAvatar, viewerPictures } from './viewerModel';
@@ -51,8 +51,9 @@ function prefetch(uri: string): void {
 }
 
 /** The full-screen viewer of a number's profile pictures (route `ProfileImages`). */
-export function ProfileImages({ route, navigation }: StackScreenProps<ParamListBase>) {
-  const params = (route.params ?? {}) as { images?: unknown; avatar?: unknown };
+export function ProfileImages({ route, navigation }: RootScreenProps<'ProfileImages'>) {
+  // Checked again here: the parameters may have come with a link.
+  const params: { images?: unknown; avatar?: unknown } = route.params ?? {};
   const pictures = useMemo(() => viewerPictures(params.images), [params.images]);
   const avatar = viewerAvatar(params.avatar);
   const window = useWindowDimensions();
@@ -80,14 +81,14 @@ export function ProfileImages({ route, navigation }: StackScreenProps<ParamListB
   useFocusEffect(
     useCallback(() => {
       safely('ProfileImages: bars', () => {
-        systemBars.setStatusBarBackground('#000000', true);
+        systemBars.setStatusBarBackground(colors.blackBar, true);
         systemBars.setStatusBarHidden(true, 'fade');
       });
       NavigationBar.setMode('fullscreen');
       return () => {
         safely('ProfileImages: bars', () => {
           systemBars.setStatusBarHidden(false, 'fade');
-          systemBars.setStatusBarBackground(ColorDark, true);
+          systemBars.setStatusBarBackground(colors.primaryDark, true);
         });
         NavigationBar.setMode('sticky-immersive');
         safely('ProfileImages: changedPage', () => AdManager.i().changedPage());
@@ -178,7 +179,7 @@ export function ProfileImages({ route, navigation }: StackScreenProps<ParamListB
         </GestureDetector>
         {pictures.length > 0 && shownState === 'loading' && (
           <View style={styles.spinner} pointerEvents="none" testID="images.loading">
-            <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel={t('Loading')} />
+            <ActivityIndicator size="large" color={colors.onBlack} accessibilityLabel={t('Loading')} />
           </View>
         )}
         <Pressable
@@ -198,13 +199,13 @@ export function ProfileImages({ route, navigation }: StackScreenProps<ParamListB
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.black },
   pager: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
   track: { flexDirection: 'row', flex: 1 },
   page: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  close: { position: 'absolute', top: 16, right: 16, padding: 6, borderRadius: 20, backgroundColor: 'rgba(0,0,0,0.35)' },
-  closeImage: { width: 24, height: 24, tintColor: '#FFFFFF' },
+  close: { position: 'absolute', top: 16, right: 16, padding: 6, borderRadius: 20, backgroundColor: colors.onPictureButton },
+  closeImage: { width: 24, height: 24, tintColor: colors.onBlack },
 });

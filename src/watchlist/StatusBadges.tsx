@@ -1,19 +1,21 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import React, { memo, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import { useOnline } from '@/api/resources';
 import type { WatchNumber } from '@/api/records';
 import { t } from '@/localization';
+import { animation } from '@/platform/animation';
 import { SharedAlert } from '@/ui/Alert';
-import { Colors } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 
 import { badgeFor, blinkSteps, showsOnlineDot, type TrackingBadge } from './badges';
-import type { PushNavigation } from '@/ui/navigation';
+import type { PushNavigation } from '@/shell/routes';
 
-const bellOff = require('@/images/bell-off.png');
+// Drawn at its size on screen (14 points, with 2x and 3x variants).
+const bellOff = require('@/images/bell-off-small.png');
 
 export type StatusBadgesProps = {
   profile: WatchNumber;
@@ -49,6 +51,10 @@ function showBadgeInfo(badge: TrackingBadge, id: number): void {
   );
 }
 
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type BlinkProps = { listenStatus: string | undefined; children: ReactNode };
+
 /** Blinks the badge each time the screen gains focus and each time the tracking state changes. */
 function useBlink(listenStatus: string | undefined): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -58,7 +64,9 @@ function useBlink(listenStatus: string | undefined): Animated.Value {
       opacity.setValue(1);
       const blink = Animated.sequence(
         blinkSteps().map(({ toValue, duration }) =>
-          Animated.timing(opacity, { toValue, duration, useNativeDriver: true }),
+          // A decoration: it must not count as an interaction, which would hold the list's drawing of
+          // its later rows until the blinking ends.
+          Animated.timing(opacity, { toValue, duration, useNativeDriver: animation.useNativeDriver, isInteraction: false }),
         ),
       );
       blink.start();
@@ -71,9 +79,40 @@ function useBlink(listenStatus: string | undefined): Animated.Value {
   return opacity;
 }
 
+/** On devices: Animated, run by the native driver. */
+function AnimatedBlink({ listenStatus, children }: BlinkProps) {
+  const opacity = useBlink(listenStatus);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
+}
+
+// Where the platform plays the fade by itself (the web), the badge wears it and no frame renders.
+const FADE_STYLE = animation.fadeStyle(blinkSteps());
+
+/** On the web: a CSS animation that starts again with each focus and each new tracking state. */
+function StyledBlink({ listenStatus, children }: BlinkProps) {
+  const [focusRun, setFocusRun] = useState(0);
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the mount itself, which already plays the animation.
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      setFocusRun((n) => n + 1);
+    }, []),
+  );
+  return (
+    <View key={`${listenStatus}:${focusRun}`} style={FADE_STYLE}>
+      {children}
+    </View>
+  );
+}
+
+const Blink = FADE_STYLE ? StyledBlink : AnimatedBlink;
+
 function StatusBadgesView({ profile, opacity }: StatusBadgesProps) {
   const online = useOnline(profile);
-  const blink = useBlink(profile.listenStatus);
   const badge = badgeFor(profile.listenStatus);
   const rowId = `watchlist.row.${profile.id}`;
   const hasTitle = !!profile.title;
@@ -87,7 +126,7 @@ function StatusBadgesView({ profile, opacity }: StatusBadgesProps) {
           {name}
         </Text>
         {showsOnlineDot(opacity, online) && (
-          <View style={styles.dot} testID={`${rowId}.dot`} accessible accessibilityLabel={t('Online')} />
+          <View style={styles.dot} testID={`${rowId}.dot`} accessible accessibilityRole="image" accessibilityLabel={t('Online')} />
         )}
         {muted && (
           <Image
@@ -99,17 +138,22 @@ function StatusBadgesView({ profile, opacity }: StatusBadgesProps) {
           />
         )}
         {badge && (
-          <Animated.View style={{ opacity: blink }}>
-            <IconButton
-              icon={badge.icon}
-              size={14}
-              iconColor={badge.color === 'red' ? Colors.red900 : undefined}
+          <Blink listenStatus={profile.listenStatus}>
+            <Pressable
               style={styles.badge}
+              hitSlop={BADGE_HIT_SLOP}
               onPress={() => showBadgeInfo(badge, profile.id)}
               testID={`${rowId}.badge.${badge.kind}`}
+              accessibilityRole="button"
               accessibilityLabel={t(badge.message)}
-            />
-          </Animated.View>
+            >
+              <MaterialCommunityIcons
+                name={badge.icon as IconName}
+                size={BADGE_ICON_SIZE}
+                color={badge.color === 'red' ? colors.alert : colors.icon}
+              />
+            </Pressable>
+          </Blink>
         )}
       </View>
       <Text style={styles.number} numberOfLines={1} testID={`${rowId}.number`}>
@@ -122,12 +166,16 @@ function StatusBadgesView({ profile, opacity }: StatusBadgesProps) {
 /** The title block of a row: name, online dot, mute bell and tracking badge, then the number. */
 export const StatusBadges = memo(StatusBadgesView);
 
+const BADGE_ICON_SIZE = 14;
+/** The badge's touch area reaches past the small icon, to about 30 points. */
+const BADGE_HIT_SLOP = 8;
+
 const styles = StyleSheet.create({
   block: { flexShrink: 1, justifyContent: 'center', marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  name: { flexShrink: 1, fontFamily: 'Inter_500Medium', fontSize: 16, color: '#000' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'greenyellow', marginLeft: 6 },
-  bell: { width: 14, height: 14, tintColor: '#444', marginLeft: 6 },
-  badge: { margin: 0, marginLeft: 2 },
-  number: { fontFamily: 'Inter_400Regular', fontSize: 13, color: '#aaa', marginTop: 2 },
+  name: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 16, color: colors.text },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.online, marginLeft: 6 },
+  bell: { width: 14, height: 14, tintColor: colors.icon, marginLeft: 6 },
+  badge: { padding: 4, marginLeft: 2 },
+  number: { fontFamily: fonts.regular, fontSize: 13, color: colors.textFaint, marginTop: 2 },
 });

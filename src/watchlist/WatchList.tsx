@@ -1,42 +1,52 @@
-import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
-import { RefreshBar } from '@/ui/RefreshBar';
+import { REFRESH_BAR_HEIGHT, RefreshBar } from '@/ui/RefreshBar';
 import { B_CONTACTS } from '@/ads/spots';
 import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
-import { useFocusSubscription } from '@/api/useFocusSubscription';
+import { useWatchNumbers } from '@/api/resources';
+import type { WatchListScreenProps } from '@/shell/routes';
 import { ContactsComparisonContext } from '@/watchlist/ContactsComparisonContext';
 import { t } from '@/localization';
-import { PushManager } from '@/notifications';
+import { PasscodeLock } from '@/lock';
+import { NoticeModal, PushManager } from '@/notifications';
+import { AppAuthenticating, AskRate } from '@/state/contexts';
 import { contacts } from '@/platform/contacts';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
-import { ColorLight } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 import { useForegroundStatusBar } from '@/ui/hooks';
 
+import { AddFromContacts } from './AddFromContacts';
+import { AddButton } from './AddButton';
 import { AddNumberForm } from './AddNumberForm';
 import { ContactMenu } from './ContactMenu';
 import type { NumberSettings } from './contactMenuModel';
 import { NoConnectionOverlay } from './NoConnectionOverlay';
+import { RatePrompt } from './RatePrompt';
 import { WatchListItem } from './WatchListItem';
-import { fabBottom, nextWatchList, rowKey } from './watchListModel';
+import { WATCH_LIST_WINDOW, fabBottom, nextWatchList, rowKey, rowLayout } from './watchListModel';
 
 type Menu = { target: WatchNumber | null; y: number; visible: boolean };
 
+// Rows have one fixed height: the list places them by arithmetic instead of measuring each one.
+const itemLayout = (_data: ArrayLike<WatchNumber> | null | undefined, index: number) => rowLayout(index, REFRESH_BAR_HEIGHT);
+
 /** The numbers the user watches, live, with the add button, the contact menu and the overlays. */
 export function WatchList() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<WatchListScreenProps<'WatchList'>['navigation']>();
   const { resetCompareProfiles } = useContext(ContactsComparisonContext);
+  const { authenticating } = useContext(AppAuthenticating);
+  const { askRate } = useContext(AskRate);
   const [numbers, setNumbers] = useState<WatchNumber[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [listWidth, setListWidth] = useState(() => Dimensions.get('window').width);
   const [menu, setMenu] = useState<Menu>({ target: null, y: 0, visible: false });
   const [addVisible, setAddVisible] = useState(false);
+  const [contactsVisible, setContactsVisible] = useState(false);
   const [fabOpen, setFabOpen] = useState(false);
   const mounted = useRef(false);
   // The banner slot decides once, when the screen first draws.
@@ -44,9 +54,13 @@ export function WatchList() {
 
   useEffect(() => {
     mounted.current = true;
-    PushManager.i().useNav(navigation);
+    // A turn later: while the list mounts, its navigators are still setting up their state, and a
+    // tapped notification replayed at once would push onto a stack that drops it.
+    const handOver = setTimeout(() => PushManager.i().useNav(navigation), 0);
     return () => {
       mounted.current = false;
+      clearTimeout(handOver);
+      PushManager.i().releaseNav(navigation);
     };
   }, [navigation]);
   useForegroundStatusBar();
@@ -67,15 +81,11 @@ export function WatchList() {
     }, [resetCompareProfiles]),
   );
 
-  useFocusSubscription(
-    ApiClient.EventWatchNumbers,
-    (answer) => {
-      if (!mounted.current) return;
-      setNumbers((current) => nextWatchList(current, answer));
-      setRefreshing(false);
-    },
-    10,
-  );
+  useWatchNumbers((list) => {
+    if (!mounted.current) return;
+    setNumbers((current) => nextWatchList(current, list));
+    setRefreshing(false);
+  });
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -102,7 +112,7 @@ export function WatchList() {
   const addFromContacts = useCallback(async () => {
     try {
       if (await contacts.requestPermission()) {
-        // The contacts form comes with its own screen; until then the list stays as it is.
+        if (mounted.current) setContactsVisible(true);
         return;
       }
       void SharedAlert.alert('', t('Give access to your contacts to add numbers from contacts'));
@@ -124,7 +134,9 @@ export function WatchList() {
         data={numbers}
         keyExtractor={rowKey}
         renderItem={renderItem}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[ColorLight]} />}
+        getItemLayout={itemLayout}
+        {...WATCH_LIST_WINDOW}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colors.primary]} />}
         ListHeaderComponent={<RefreshBar refreshing={refreshing} onRefresh={refresh} testID="watchlist" />}
         ListEmptyComponent={
           <Text style={styles.empty} testID="watchlist.empty">
@@ -143,47 +155,35 @@ export function WatchList() {
         x={listWidth}
         y={menu.y}
       />
-      <FAB.Group
+      <AddButton
         open={fabOpen}
-        visible
-        icon={fabOpen ? 'close' : 'plus'}
-        color="#fff"
-        fabStyle={styles.fab}
-        style={{ paddingBottom: fabBottom(bannerHeight) - 16, paddingRight: 30 - 16 }}
-        backdropColor="rgba(68, 68, 68, 0.6)"
-        onStateChange={({ open }) => setFabOpen(open)}
+        onOpenChange={setFabOpen}
+        bottom={fabBottom(bannerHeight)}
         testID="watchlist.fab"
-        accessibilityLabel={t('Add number')}
         actions={[
+          { key: 'number', label: t('Add number'), icon: require('@/images/phone.png'), onPress: () => setAddVisible(true) },
           {
-            icon: require('@/images/phone.png'),
-            label: t('Add number'),
-            color: ColorLight,
-            onPress: () => setAddVisible(true),
-            testID: 'watchlist.fab.number',
-            accessibilityLabel: t('Add number'),
-          },
-          {
-            icon: require('@/images/contacts.png'),
+            key: 'contacts',
             label: t('Add from contacts'),
-            color: ColorLight,
+            icon: require('@/images/contacts.png'),
             onPress: () => void addFromContacts(),
-            testID: 'watchlist.fab.contacts',
-            accessibilityLabel: t('Add from contacts'),
           },
         ]}
       />
       {banner}
       <AddNumberForm visible={addVisible} onClose={() => setAddVisible(false)} onAdded={refresh} />
+      <AddFromContacts visible={contactsVisible} onClose={() => setContactsVisible(false)} onAdded={refresh} />
       {/* The contacts form, the server's notices, the rate prompt and the lock overlay join here, in this order. */}
+      <NoticeModal />
+      <RatePrompt show={!authenticating && askRate} />
+      <PasscodeLock />
       <NoConnectionOverlay />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  empty: { fontSize: 22, textAlign: 'center', color: '#555', marginTop: 80, paddingHorizontal: 24 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  empty: { fontSize: 22, textAlign: 'center', color: colors.textMuted, marginTop: 80, paddingHorizontal: 24 },
   emptyContainer: { flexGrow: 1 },
-  fab: { backgroundColor: ColorLight },
 });

@@ -1,15 +1,17 @@
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { useContactsComparison } from '@/watchlist/ContactsComparisonContext';
 import type { WatchNumber } from '@/api/records';
 
 import { rowOpacity } from './badges';
 import { LastSeenText } from './LastSeenText';
-import type { PushNavigation } from '@/ui/navigation';
+import type { PushNavigation } from '@/shell/routes';
 import { NumberAvatar } from '@/ui/NumberAvatar';
+import { colors } from '@/ui/theme';
 import { sameRecord } from './sameRecord';
 import { StatusBadges } from './StatusBadges';
+import { WATCH_ROW_HEIGHT } from './watchListModel';
 
 export type WatchListItemProps = {
   profile: WatchNumber;
@@ -27,13 +29,12 @@ function pressY(event: GestureResponderEvent): number {
 }
 
 function WatchListItemView({ profile, navigation, onOpenMenu }: WatchListItemProps) {
-  const { width } = useWindowDimensions();
   const { profiles, compareProfile, resetCompareProfiles } = useContactsComparison();
   const selected = profiles.p1?.id === profile.id;
   const opacity = rowOpacity(profile.listenStatus);
   const rowId = `watchlist.row.${profile.id}`;
 
-  const onPress = () => navigation.push('NumberStatistics', { profile });
+  const onPress = () => navigation.push('NumberStatistics', { id: profile.id });
   const onLongPress = (event: GestureResponderEvent) => onOpenMenu(pressY(event), profile);
   const onCompare = useCallback(() => compareProfile(profile), [compareProfile, profile]);
 
@@ -42,10 +43,11 @@ function WatchListItemView({ profile, navigation, onOpenMenu }: WatchListItemPro
       testID={rowId}
       onPress={onPress}
       onLongPress={onLongPress}
-      android_ripple={{ color: '#ddd' }}
-      style={[styles.card, { width, backgroundColor: selected ? '#eee' : '#fff' }]}
-      accessibilityRole="button"
-      accessibilityLabel={profile.title || profile.number || ''}
+      android_ripple={{ color: colors.ripple }}
+      style={[styles.card, selected ? styles.selected : styles.unselected]}
+      // It opens the number's statistics, and holds buttons of its own (picture, badges): a link
+      // whose name is what it shows (name, number, last seen).
+      accessibilityRole="link"
     >
       <View style={styles.left}>
         <NumberAvatar
@@ -76,14 +78,19 @@ function sameProps(a: WatchListItemProps, b: WatchListItemProps): boolean {
 export const WatchListItem = memo(WatchListItemView, sameProps);
 
 const styles = StyleSheet.create({
+  // The row spans the list (whose width follows the window) at the list's one row height.
   card: {
+    alignSelf: 'stretch',
+    height: WATCH_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e4e4e4',
+    borderBottomColor: colors.border,
   },
+  selected: { backgroundColor: colors.selected },
+  unselected: { backgroundColor: colors.background },
   left: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
 });

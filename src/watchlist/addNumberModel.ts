@@ -1,7 +1,14 @@
 // The logic of the add-number form: what the fields hold, how the full number is built, what the
 // add and the verification send, and the resend countdown. The view only wires it to controls.
 
-import { decodeAddNumberAnswer, decodeNeedsVerifyAnswer, decodeVerifyAnswer } from '@/api/records';
+import {
+  isSupportedCountry,
+  parsePhoneNumberFromString,
+  validatePhoneNumberLength,
+  type CountryCode,
+} from 'libphonenumber-js';
+
+import type { AddNumberAnswer, NeedsVerifyAnswer, VerifyAnswer } from '@/api/records';
 
 import { callingCodeOf } from './countries';
 
@@ -24,6 +31,8 @@ export type FormState = {
   step: Step;
   code: string;
   codeError: boolean;
+  /** Why the typed number cannot be sent as it stands; null while nothing is wrong with it. */
+  numberProblem: NumberProblem | null;
 };
 
 export type FormAction =
@@ -33,6 +42,7 @@ export type FormAction =
   | { type: 'name'; text: string }
   | { type: 'number'; text: string }
   | { type: 'checkNumber' }
+  | { type: 'numberProblem'; problem: NumberProblem }
   | { type: 'toCodeEntry' }
   | { type: 'code'; text: string }
   | { type: 'codeError' };
@@ -59,6 +69,57 @@ export function fullNumber(callingCode: CallingCode, typed: string): string {
   return `${prefix}${hasCode ? String(callingCode) : ''}${typed}`;
 }
 
+/** Why a typed number is not sent: each has its own text under the number field. */
+export type NumberProblem = 'needsCountry' | 'tooShort' | 'tooLong' | 'invalid';
+
+/** The translation key of each problem's text. */
+export const NUMBER_PROBLEM_TEXT: Readonly<Record<NumberProblem, string>> = {
+  needsCountry: 'add_number_choose_country',
+  tooShort: 'add_number_too_short',
+  tooLong: 'add_number_too_long',
+  invalid: 'add_number_invalid',
+};
+
+export type NumberCheck = { ok: true; display: string } | { ok: false; problem: NumberProblem };
+
+function lengthProblem(result: ReturnType<typeof validatePhoneNumberLength>): NumberProblem {
+  if (result === 'TOO_SHORT') return 'tooShort';
+  if (result === 'TOO_LONG') return 'tooLong';
+  return 'invalid';
+}
+
+// The phone-number library throws on some inputs it cannot read at all.
+function parsed(text: string, country?: CountryCode): NumberCheck {
+  try {
+    const problem = validatePhoneNumberLength(text, country);
+    if (problem === 'INVALID_COUNTRY') return { ok: false, problem: 'needsCountry' };
+    if (problem !== undefined) return { ok: false, problem: lengthProblem(problem) };
+    const phone = parsePhoneNumberFromString(text, country);
+    if (!phone || !phone.isPossible()) return { ok: false, problem: 'invalid' };
+    return { ok: true, display: phone.number };
+  } catch {
+    return { ok: false, problem: 'invalid' };
+  }
+}
+
+/**
+ * The number as the server will store it ("+", calling code, national number without its trunk
+ * prefix: Germany and 015123459999 give +4915123459999), or why it cannot be sent: a length no number
+ * of the chosen country has, or a national number (one that begins with 0) with no country chosen,
+ * which no calling code could start.
+ */
+export function checkTypedNumber(state: Pick<FormState, 'country' | 'callingCode' | 'number'>): NumberCheck {
+  const typed = state.number;
+  if (typed.startsWith('+')) return parsed(typed);
+  const code = state.callingCode;
+  if (code === null || code === 0) {
+    if (typed.startsWith('0')) return { ok: false, problem: 'needsCountry' };
+    return parsed(`+${typed}`);
+  }
+  if (isSupportedCountry(state.country)) return parsed(typed, state.country);
+  return parsed(fullNumber(code, typed));
+}
+
 /** The full number as the verification requests take it: without its leading "+". */
 export function wireNumber(display: string): string {
   return display.startsWith('+') ? display.slice(1) : display;
@@ -76,6 +137,7 @@ export function openedState(country: string): FormState {
     step: 'number',
     code: '',
     codeError: false,
+    numberProblem: null,
   };
 }
 
@@ -87,19 +149,21 @@ export function formReducer(state: FormState, action: FormAction): FormState {
       const callingCode = callingCodeOf(action.country);
       // The picker offers table keys only; anything else leaves the form as it was.
       if (callingCode === null) return state;
-      return { ...state, country: action.country, callingCode, countryCleared: false };
+      return { ...state, country: action.country, callingCode, countryCleared: false, numberProblem: null };
     }
     case 'clearCountry':
       // The picker keeps showing the country; only its calling code stops counting.
-      return { ...state, callingCode: 0, countryCleared: true };
+      return { ...state, callingCode: 0, countryCleared: true, numberProblem: null };
     case 'name':
       return { ...state, name: action.text };
     case 'number': {
       const number = cleanNumber(action.text);
-      return { ...state, number, numberError: number === '' };
+      return { ...state, number, numberError: number === '', numberProblem: null };
     }
     case 'checkNumber':
       return { ...state, numberError: state.number === '' };
+    case 'numberProblem':
+      return { ...state, numberError: true, numberProblem: action.problem };
     case 'toCodeEntry':
       return { ...state, step: 'code', code: '', codeError: false };
     case 'code':
@@ -125,41 +189,28 @@ export function codeInfoText(template: string, display: string): string {
 
 // ---- the requests ----
 
-/** The operations of the API client the form uses. */
+/** The server resources the form uses, decoded: null stands for no usable answer; none of them throws. */
 export type AddNumberApi = {
-  addNumber(number: string, title: string, cc: number | undefined, source: 'form', code: null): Promise<unknown>;
-  needsNumberVerification(number: string): Promise<unknown>;
-  verifyNumber(number: string, code: string): Promise<unknown>;
+  addNumber(number: string, title: string, cc: number | undefined, source: 'form', code: null): Promise<AddNumberAnswer | null>;
+  needsNumberVerification(number: string): Promise<NeedsVerifyAnswer | null>;
+  verifyNumber(number: string, code: string): Promise<VerifyAnswer | null>;
 };
-
-// The client never throws; should it ever, the form treats that as no answer.
-async function answerOf(step: string, request: () => Promise<unknown>): Promise<unknown> {
-  try {
-    return await request();
-  } catch (err) {
-    console.log(`${step}: err:`, err);
-    return null;
-  }
-}
 
 /**
  * Asks whether the number must be verified first; the server sends a code whenever it says yes.
  * Null: no usable answer.
  */
 export async function askForCode(api: AddNumberApi, wire: string): Promise<boolean | null> {
-  const answer = decodeNeedsVerifyAnswer(await answerOf('needsNumberVerification', () => api.needsNumberVerification(wire)));
-  return answer?.verify ?? null;
+  return (await api.needsNumberVerification(wire))?.verify ?? null;
 }
 
 /** Whether the typed code is the one sent; null: no usable answer. */
 export async function checkCode(api: AddNumberApi, wire: string, code: string): Promise<boolean | null> {
-  const answer = decodeVerifyAnswer(await answerOf('verifyNumber', () => api.verifyNumber(wire, code)));
-  return answer?.verified ?? null;
+  return (await api.verifyNumber(wire, code))?.verified ?? null;
 }
 
 export async function sendAdd(api: AddNumberApi, request: AddRequest): Promise<AddOutcome> {
-  const raw = await answerOf('addNumber', () => api.addNumber(request.number, request.title, request.cc, 'form', null));
-  return addOutcome(decodeAddNumberAnswer(raw));
+  return addOutcome(await api.addNumber(request.number, request.title, request.cc, 'form', null));
 }
 
 // ---- the add ----
@@ -248,3 +299,18 @@ export class ResendCountdown {
 export function resendButton(seconds: number, text: string): { label: string; enabled: boolean } {
   return seconds > 0 ? { label: `${seconds} ${text}`, enabled: false } : { label: text, enabled: true };
 }
+
+/** What the watch list hands to either add form. */
+export type AddFormProps = {
+  visible: boolean;
+  /** Clears the visible flag; run by the veil, the back button and after every add. */
+  onClose: () => void;
+  /** Run after every add, whatever its outcome (the watch list refreshes). */
+  onAdded?: () => void;
+};
+
+/** Seconds before "Yes" of the confirmation can be pressed. */
+export const CONFIRM_DELAY_S = 5;
+
+/** The message after an add waits until the form and its spinner have closed, so no two windows overlap. */
+export const MESSAGE_DELAY_MS = 200;

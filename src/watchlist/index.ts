@@ -5,3 +5,4 @@ export {
   type ComparedNumber,
   type CompareProfiles,
 } from './ContactsComparisonContext';
+export { isPictureAddress, LOCAL_PICTURES } from './viewerModel';

@@ -1,5 +1,7 @@
 import { Animated } from 'react-native';
 
+import { animation } from '@/platform/animation';
+
 import {
   clampPan,
   clampScale,
@@ -37,7 +39,7 @@ type Point = { x: number; y: number };
 const CENTRE: Point = { x: 0, y: 0 };
 
 function animateTo(value: Animated.Value, toValue: number): void {
-  Animated.timing(value, { toValue, duration: PAGE_ANIMATION_MS, useNativeDriver: true }).start();
+  Animated.timing(value, { toValue, duration: PAGE_ANIMATION_MS, useNativeDriver: animation.useNativeDriver }).start();
 }
 
 /**

@@ -1,27 +1,35 @@
 // What the profile pictures viewer decides without drawing: which pictures in which order, the
 // fallback size, and where a gesture ends (next page, back to the page, close).
 
-/** Route parameters of `ProfileImages`. */
-export type ProfileImagesParams = { images: string[]; avatar: string };
+export type { ProfileImagesParams } from '@/shell/routes';
 
-const WEB_ADDRESS = /^https?:\/\//i;
+const HTTPS_ADDRESS = /^https:\/\/[^/?#\s]+/i;
+const LOOPBACK_ADDRESS = /^http:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?(?:[/?#]|$)/i;
 
-function isPictureAddress(value: unknown): value is string {
-  return typeof value === 'string' && WEB_ADDRESS.test(value);
+/** Development and test builds load pictures from their local server over plain http. */
+export const LOCAL_PICTURES = (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.EXPO_PUBLIC_E2E === '1';
+
+/**
+ * A picture address the viewer loads: https only; plain http only on a loopback host, and only where
+ * `allowLoopback` (development and test builds).
+ */
+export function isPictureAddress(value: unknown, allowLoopback: boolean = LOCAL_PICTURES): value is string {
+  if (typeof value !== 'string') return false;
+  return HTTPS_ADDRESS.test(value) || (allowLoopback && LOOPBACK_ADDRESS.test(value));
 }
 
 /**
  * The pages, last collected picture first. A copy: the record's own list keeps its order. The
- * parameters may come from an incoming link, so anything that is not a web address is left out.
+ * parameters may come from an incoming link, so anything that is not a picture address is left out.
  */
-export function viewerPictures(images: unknown): string[] {
+export function viewerPictures(images: unknown, allowLoopback: boolean = LOCAL_PICTURES): string[] {
   if (!Array.isArray(images)) return [];
-  return images.filter(isPictureAddress).reverse();
+  return images.filter((image) => isPictureAddress(image, allowLoopback)).reverse();
 }
 
 /** The picture shown in place of one that fails; empty gives the generic person image. */
-export function viewerAvatar(avatar: unknown): string {
-  return isPictureAddress(avatar) ? avatar : '';
+export function viewerAvatar(avatar: unknown, allowLoopback: boolean = LOCAL_PICTURES): string {
+  return isPictureAddress(avatar, allowLoopback) ? avatar : '';
 }
 
 export const FALLBACK_STEP = 96;

@@ -18,8 +18,12 @@ describe('DateRangePicker', () => {
     expect(screen.getByTestId('daterangepicker')).toBeTruthy();
     expect(day('2025-03-28').props.accessibilityLabel).toContain('period start');
     expect(day('2025-03-31').props.accessibilityLabel).not.toMatch(/period (start|end)/);
-    expect(day('2025-04-01').props.accessibilityLabel).toContain('period end');
     expect(screen.getByTestId('daterangepicker.calendar.header.title', { includeHiddenElements: true })).toHaveTextContent('March 2025');
+    // Other months' days are left out; the next month shows the end of the period.
+    expect(screen.queryByTestId('daterangepicker.calendar.day_2025-04-01')).toBeNull();
+    await fireEvent.press(screen.getByTestId('daterangepicker.calendar.header.rightArrow'));
+    expect(screen.getByTestId('daterangepicker.calendar.header.title', { includeHiddenElements: true })).toHaveTextContent('April 2025');
+    expect(day('2025-04-01').props.accessibilityLabel).toContain('period end');
   });
 
   it('reports the period of two pressed days and marks it', async () => {
@@ -48,5 +52,15 @@ describe('DateRangePicker', () => {
     await fireEvent.press(day('2025-03-05'));
     await fireEvent.press(day('2025-03-20'));
     expect(onSuccess.mock.calls).toEqual([['2025-03-05'], ['2025-03-20']]);
+  });
+
+  it('days after the latest day are disabled controls and report nothing', async () => {
+    const onSuccess = await open({ maxDate: '2025-03-12', oneDay: true });
+    expect(day('2025-03-13')).toBeDisabled();
+    await fireEvent.press(day('2025-03-13'));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(day('2025-03-12')).not.toBeDisabled();
+    await fireEvent.press(day('2025-03-12'));
+    expect(onSuccess).toHaveBeenCalledWith('2025-03-12');
   });
 });

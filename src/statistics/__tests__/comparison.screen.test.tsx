@@ -157,7 +157,7 @@ describe('NumbersComparison', () => {
       initialRange: [today, today],
       minDate: '2024-01-15',
       maxDate: today,
-      theme: { markColor: '#6200ee', markTextColor: '#ffffff', arrowColor: '#6200ee', todayTextColor: '#9153ff' },
+      theme: { markColor: '#6200ee', markTextColor: '#ffffff', arrowColor: '#6200ee', todayTextColor: '#7c4dff' },
     });
 
     // The chosen day's answer has no lists: the previous timeline is gone.

@@ -65,11 +65,9 @@ async function choose() {
   await screen.findByTestId('alert.dialog');
 }
 
+/** The dialog closes at once; the button's own action runs in a later turn (awaited by the caller). */
 async function pressDialogButton(index: number) {
   await fireEvent.press(screen.getByTestId(`alert.button.${index}`));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
 }
 
 beforeEach(() => {
@@ -103,7 +101,7 @@ describe('ReportButton', () => {
       initialRange: [today, today],
       minDate: '2021-01-10',
       maxDate: '2021-04-01',
-      theme: { markColor: '#6200ee', markTextColor: '#ffffff', arrowColor: '#6200ee', todayTextColor: '#9153ff' },
+      theme: { markColor: '#6200ee', markTextColor: '#ffffff', arrowColor: '#6200ee', todayTextColor: '#7c4dff' },
     });
     expect(picker.mock.calls.at(-1)?.[0].oneDay).toBeFalsy();
   });
@@ -123,9 +121,22 @@ describe('ReportButton', () => {
     expect(screen.getByTestId('alert.title')).toHaveTextContent('rep_alert_title');
     expect(screen.getByTestId('alert.message')).toHaveTextContent('Mom: 05/03/21 - 07/03/21');
 
-    await pressDialogButton(0);
+    // Every later turn runs before the checks, so an export Cancel started would have begun.
+    jest.useFakeTimers();
+    try {
+      await pressDialogButton(0);
+      await act(async () => {
+        await jest.runAllTimersAsync();
+      });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.queryByTestId('alert.dialog', ALL)).toBeNull();
     expect(screen.getByTestId('report.picker')).toBeTruthy();
+    expect(api.numberStats).not.toHaveBeenCalled();
+    expect(files.writeCacheBase64).not.toHaveBeenCalled();
+    expect(share.shareFile).not.toHaveBeenCalled();
+    expect(mediaLibrary.requestPermission).not.toHaveBeenCalled();
 
     await choose();
     await pressDialogButton(1);

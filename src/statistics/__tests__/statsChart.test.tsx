@@ -4,15 +4,23 @@ import { Dimensions } from 'react-native';
 import { StackedBarChart } from 'react-native-chart-kit';
 
 import type { StatsChartData } from '@/api/records';
-import { StatsChart } from '@/statistics/StatsChart';
+import { ReadableStackedBarChart, StatsChart } from '@/statistics/StatsChart';
 
 // The stand-in records the props; `mockDrawReal` lets one case draw the real chart with them.
 let mockDrawReal = false;
+const mockDrawn = jest.fn();
 jest.mock('react-native-chart-kit', () => {
   const { StackedBarChart: Real } = jest.requireActual('react-native-chart-kit');
-  return { StackedBarChart: jest.fn((props: object) => (mockDrawReal ? <Real {...props} /> : null)) };
+  class Recorded extends Real {
+    render() {
+      mockDrawn(this.props);
+      return mockDrawReal ? super.render() : null;
+    }
+  }
+  return { StackedBarChart: Recorded };
 });
-const chart = StackedBarChart as unknown as jest.Mock;
+const chart = mockDrawn;
+void StackedBarChart;
 
 const data: StatsChartData = {
   count: 4,
@@ -80,5 +88,39 @@ describe('StatsChart', () => {
     }
     expect(lastProps().data).toEqual({ labels: data.labels, legend: data.legend, data: [], barColors: [] });
     expect(screen.getByTestId('stats.chart')).toBeTruthy();
+  });
+});
+
+describe('StatsChart drawn', () => {
+  const served = { count: 645, labels: ['a', 'b'], legend: ['x', 'y'], data: [[400, 245], [5, 2]], barColors: ['#b39ddb', '#311b92'] };
+  type Part = { key: string | null; props: { fill?: string; children?: unknown; x1?: number } };
+
+  it('values are readable on their segment and small segments carry none', async () => {
+    await render(<StatsChart data={served} />);
+    const props = lastProps();
+    const drawing = new ReadableStackedBarChart(props) as unknown as { renderBars: (c: object) => Part[][] };
+    const parts = drawing.renderBars({
+      data: served.data, width: 380, height: 256, paddingTop: 15, paddingRight: 70, border: 645,
+      colors: served.barColors, stackedBar: true, verticalLabelsHeightPercentage: 0.75,
+    });
+    const values = parts.flat().filter((p) => String(p.key).startsWith('bar-label-'));
+    const byText = (text: string) => values.filter((p) => String(p.props.children) === text).map((p) => p.props.fill);
+    // On the lavender segment black, on the deep indigo white.
+    expect(byText('400')).toEqual(['#000000']);
+    expect(byText('245')).toEqual(['#ffffff']);
+    // The 5 and 2 of the second bar are a few units tall: no value is squeezed onto them.
+    expect(byText('5')).toEqual([]);
+    expect(byText('2')).toEqual([]);
+  });
+
+  it('the count axis takes whole steps and its grid starts right of the counts', async () => {
+    await render(<StatsChart data={served} />);
+    const props = lastProps();
+    // 645 in 5 steps: 0, 129, 258, ...
+    expect(props.segments).toBe(5);
+    expect(props.formatYLabel('161.25')).toBe('161');
+    const drawing = new ReadableStackedBarChart(props) as unknown as { renderHorizontalLines: (c: object) => Part[] };
+    const lines = drawing.renderHorizontalLines({ count: 5, width: 380, height: 256, paddingTop: 15 });
+    expect(lines.map((line) => line.props.x1)).toEqual(Array(6).fill(50));
   });
 });

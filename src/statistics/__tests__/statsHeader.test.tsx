@@ -19,6 +19,8 @@ jest.mock('@/api/ApiClient', () => {
   };
   const api = {
     subscribers,
+    // The record of the number the route names.
+    watchNumber: jest.fn(),
     subscribeTo: jest.fn((event: string, callback: (answer: unknown) => void) => add(event, callback)),
     subscribeProfileStatus: jest.fn((profile: { id: number } | null, callback: (status: unknown) => void) =>
       profile ? add(`status.${profile.id}`, callback) : () => undefined,
@@ -39,7 +41,11 @@ jest.mock('@react-navigation/native', () => {
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
-type FakeApi = { deliver: (key: string, answer: unknown) => void; subscribers: Map<string, Set<unknown>> };
+type FakeApi = {
+  deliver: (key: string, answer: unknown) => void;
+  subscribers: Map<string, Set<unknown>>;
+  watchNumber: jest.Mock;
+};
 const api = ApiClient.i() as unknown as FakeApi;
 const reportButton = jest.requireMock('@/statistics/report/ReportButton').ReportButton as jest.Mock;
 
@@ -58,11 +64,13 @@ function setWidth(width: number) {
 }
 
 async function mount(profile: WatchNumber = alexandra) {
+  api.watchNumber.mockImplementation(async (id: number) => (id === profile.id ? profile : null));
   await render(
     <ContactsComparisonProvider openComparison={() => undefined}>
-      <NumberStatsHeader profile={profile} navigation={navigation} />
+      <NumberStatsHeader id={profile.id} navigation={navigation} />
     </ContactsComparisonProvider>,
   );
+  await act(async () => undefined);
 }
 
 const deliver = (key: string, answer: unknown) => act(async () => api.deliver(key, answer));
@@ -106,12 +114,16 @@ describe('NumberStatsHeader', () => {
     await mount();
     expect(screen.queryByTestId('report.button')).toBeNull();
 
-    await deliver('user-profile', { expiredAt: '2031-05-01', settings: { can_create_report: true } });
+    // An expiry that lies before today is the latest day of the report's picker.
+    await deliver('user-profile', { expiredAt: '2021-05-01', settings: { can_create_report: true } });
     expect(screen.getByTestId('report.button')).toBeTruthy();
     expect(reportButton).toHaveBeenLastCalledWith(
-      expect.objectContaining({ profile: expect.objectContaining({ id: 3 }), name: 'Alexan...', latestDay: '2031-05-01' }),
+      expect.objectContaining({ profile: expect.objectContaining({ id: 3 }), name: 'Alexan...', latestDay: '2021-05-01' }),
       undefined,
     );
+    // One ahead does not open the days to come: the picker stops at today.
+    await deliver('user-profile', { expiredAt: '2999-05-01', settings: { can_create_report: true } });
+    expect(reportButton.mock.calls.at(-1)?.[0].latestDay).toBe(today());
 
     // A failed poll says nothing about the account; a profile without the flag hides the button.
     await deliver('user-profile', null);
@@ -128,7 +140,7 @@ describe('NumberStatsHeader', () => {
 
   it('ends its subscriptions when it goes', async () => {
     await mount();
-    expect(api.subscribers.get('user-profile')?.size).toBe(2);
+    expect(api.subscribers.get('user-profile')?.size).toBe(1);
     expect(api.subscribers.get('status.3')?.size).toBe(1);
     await act(async () => screen.unmount());
     expect(api.subscribers.get('user-profile')?.size).toBe(0);

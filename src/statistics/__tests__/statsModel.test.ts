@@ -40,13 +40,16 @@ describe('latestSelectableDay', () => {
   const now = today(new Date(2021, 2, 5, 23, 59));
   it('today is the local day', () => expect(now).toBe('2021-03-05'));
   it.each([
-    ['an expiry after today', { expiredAt: '2021-04-01' }, '2021-04-01'],
+    // Days ahead hold no statistics yet: the pickers stop at today.
+    ['an expiry after today', { expiredAt: '2021-04-01' }, now],
+    ['an expiry later today', { expiredAt: '2021-03-05 23:00:00' }, '2021-03-05 23:00:00'],
+    ['an expiry today', { expiredAt: '2021-03-05' }, '2021-03-05'],
     ['an expiry before today', { expiredAt: '2021-02-01' }, '2021-02-01'],
     ['a profile without expiry', { email: 'a@b.c' }, now],
     ['an empty expiry', { expiredAt: '' }, now],
     ['no profile (a failed poll)', null, now],
   ])('%s', (_name, profile, expected) => {
-    expect(latestSelectableDay(profile, now)).toBe(expected);
+    expect(latestSelectableDay(profile, now, now)).toBe(expected);
   });
 });
 

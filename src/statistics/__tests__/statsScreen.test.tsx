@@ -5,15 +5,14 @@ import { AdManager } from '@/ads/AdManager';
 import { R_CONTACT_STATS } from '@/ads/spots';
 import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
-import { NumberStatistics } from '@/statistics/NumberStatistics';
-import { today } from '@/statistics/statisticsModel';
-import { periodLabel } from '@/statistics/statsTexts';
+import { NumberStatistics, type NumberStatisticsProps } from '@/statistics/NumberStatistics';
 
 // A stand-in hub: subscriptions are kept by event so a test can play one poll.
 jest.mock('@/api/ApiClient', () => {
   const subscribers = new Map<string, Set<(answer: unknown) => void>>();
   const api = {
     numberStats: jest.fn(),
+    watchNumber: jest.fn(),
     subscribeTo: jest.fn((event: string, callback: (answer: unknown) => void) => {
       const list = subscribers.get(event) ?? new Set();
       subscribers.set(event, list);
@@ -47,7 +46,14 @@ jest.mock('@/statistics/DateRangePicker', () => {
 });
 jest.mock('react-native-chart-kit', () => {
   const { View } = jest.requireActual('react-native');
-  return { StackedBarChart: () => <View testID="chart.kit" /> };
+  const { Component } = jest.requireActual('react');
+  // A class, as the library's chart is: the screen draws a subclass of it.
+  class StackedBarChart extends Component {
+    render() {
+      return <View testID="chart.kit" />;
+    }
+  }
+  return { StackedBarChart };
 });
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn() }));
@@ -56,7 +62,7 @@ jest.mock('@react-navigation/native', () => {
   return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
 });
 
-type FakeApi = { numberStats: jest.Mock; deliver: (event: string, answer: unknown) => void; subscribers: Map<string, Set<unknown>> };
+type FakeApi = { numberStats: jest.Mock; watchNumber: jest.Mock; deliver: (event: string, answer: unknown) => void; subscribers: Map<string, Set<unknown>> };
 type FakeAds = { prepareRewardedVideo: jest.Mock; showRewardedVideo: jest.Mock; changedPage: jest.Mock };
 const api = ApiClient.i() as unknown as FakeApi;
 const ads = AdManager.i() as unknown as FakeAds;
@@ -88,8 +94,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-async function open(profile: unknown = anna) {
-  await render(<NumberStatistics route={{ params: { profile } }} />);
+/** Opens the route of the number's id; the server knows the number's record under that id. */
+async function open(profile: Partial<WatchNumber> = anna) {
+  api.watchNumber.mockImplementation(async (id: number) => (id === profile.id ? profile : null));
+  const route = { key: 'NumberStatistics-1', name: 'NumberStatistics', params: { id: profile.id } } as NumberStatisticsProps['route'];
+  await render(<NumberStatistics route={route} />);
+  await act(async () => undefined);
 }
 
 async function pullToRefresh() {
@@ -98,7 +108,18 @@ async function pullToRefresh() {
 
 const refreshing = () => screen.getByTestId('stats.list').props.refreshControl.props.refreshing;
 
+// Only the clock's date is fixed (Monday 8 March 2021), so the expected days are written out; the
+// timers stay real.
+const NOT_THE_DATE = [
+  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval',
+  'clearInterval', 'setTimeout', 'clearTimeout',
+] as const;
+
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2021, 2, 8, 9, 30), doNotFake: [...NOT_THE_DATE] });
   jest.clearAllMocks();
   api.subscribers.clear();
   api.numberStats.mockResolvedValue(twoDays);
@@ -110,8 +131,8 @@ beforeEach(() => {
 describe('loading', () => {
   it('asks for today and lists the days with their intervals under the chart', async () => {
     await open();
-    expect(api.numberStats).toHaveBeenCalledWith(7, today(), today());
-    expect(screen.getByTestId('stats.period')).toHaveTextContent(periodLabel(today(), today()));
+    expect(api.numberStats).toHaveBeenCalledWith(7, '2021-03-08', '2021-03-08');
+    expect(screen.getByTestId('stats.period')).toHaveTextContent('08/03/21 - 08/03/21');
     expect(screen.getByTestId('stats.chart')).toBeTruthy();
     expect(screen.getByTestId('stats.section.2021-03-05')).toHaveTextContent('05/03/21');
     expect(screen.getByTestId('stats.section.2021-03-06')).toHaveTextContent('06/03/21');
@@ -182,10 +203,10 @@ describe('choosing a period', () => {
     expect(screen.getByTestId('stats.picker')).toBeTruthy();
     expect(picker).toHaveBeenLastCalledWith(
       expect.objectContaining({
-        initialRange: [today(), today()],
+        initialRange: ['2021-03-08', '2021-03-08'],
         minDate: '2020-11-02',
-        maxDate: today(),
-        theme: { markColor: '#6200ee', markTextColor: '#ffffff', arrowColor: '#6200ee', todayTextColor: '#9153ff' },
+        maxDate: '2021-03-08',
+        theme: { markColor: '#6200ee', markTextColor: '#ffffff', arrowColor: '#6200ee', todayTextColor: '#7c4dff' },
       }),
       undefined,
     );
@@ -257,14 +278,15 @@ describe('choosing a period', () => {
   });
 
   it.each([
-    ['after today', '2031-01-31'],
-    ['before today', '2001-01-31'],
-  ])("the account's expiry %s is the latest selectable day", async (_name, expiredAt) => {
+    // Days ahead hold nothing yet: an expiry after today stops the picker at today.
+    ['after today', '2031-01-31', '2021-03-08'],
+    ['before today', '2001-01-31', '2001-01-31'],
+  ])("with the account's expiry %s the latest selectable day is the earlier of it and today", async (_name, expiredAt, latest) => {
     await open();
     await act(async () => api.deliver('user-profile', { email: 'a@b.c', expiredAt }));
     await act(async () => api.deliver('user-profile', null));
     await fireEvent.press(screen.getByTestId('stats.period'));
-    expect(picker).toHaveBeenLastCalledWith(expect.objectContaining({ maxDate: expiredAt }), undefined);
+    expect(picker).toHaveBeenLastCalledWith(expect.objectContaining({ maxDate: latest }), undefined);
   });
 });
 

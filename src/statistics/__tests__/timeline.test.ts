@@ -10,6 +10,8 @@ import {
   placeBars,
   shortName,
   shownDay,
+  shownTimeLabels,
+  TIME_LABEL_HEIGHT,
   sortLatestFirst,
   timeSeconds,
 } from '@/statistics/timeline';
@@ -163,6 +165,54 @@ describe('placing bars', () => {
       return barTop;
     });
     expect(tops).toEqual([0, (46802 - 43800) / 5, (46802 - 43200) / 5]);
+  });
+});
+
+describe('time labels of a busy day', () => {
+  // Every interval a few seconds long and a few seconds apart, as a chatty number's day looks.
+  const busy = (count: number, everySeconds: number): ComparisonInterval[] => {
+    const top = 20 * 3600;
+    const time = (s: number) =>
+      [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map((n) => String(n).padStart(2, '0')).join(':');
+    return Array.from({ length: count }, (_, i) => {
+      const end = top - i * everySeconds;
+      return [time(end - 5), time(end)] as ComparisonInterval;
+    });
+  };
+  const tops = (placed: ReturnType<typeof placeBars>) => {
+    let top = 0;
+    return placed.map(({ gap, height }) => {
+      top += gap;
+      const barTop = top;
+      top += height;
+      return barTop;
+    });
+  };
+
+  it.each([
+    ['140 intervals 15 s apart', busy(140, 15)],
+    ['80 intervals 20 s apart', busy(80, 20)],
+    ['overlapping intervals', [['12:00:00', '13:00:00'], ['12:30:00', '12:59:00'], ['12:40:00', '12:58:30']] as ComparisonInterval[]],
+  ])('%s: the shown labels never overlap, and the latest one is shown', (_name, list) => {
+    const sorted = sortLatestFirst(list);
+    const firstPoint = timeSeconds(sorted[0][1]);
+    const placed = placeBars(sorted, firstPoint);
+    const shown = shownTimeLabels(placed);
+    const shownTops = tops(placed).filter((_, i) => shown[i]);
+    expect(shown[0]).toBe(true);
+    for (let i = 1; i < shownTops.length; i++) {
+      expect(shownTops[i] - shownTops[i - 1]).toBeGreaterThanOrEqual(TIME_LABEL_HEIGHT);
+    }
+  });
+
+  it('labels with room show every one, and a crowded run keeps one label per label height', () => {
+    // 300 s apart is 60 units, more than a label: all shown.
+    const roomy = sortLatestFirst(busy(10, 300));
+    expect(shownTimeLabels(placeBars(roomy, timeSeconds(roomy[0][1])))).toEqual(Array(10).fill(true));
+    // 15 s apart is 3 units: one label in every 14 bars (41 units of label and spacing).
+    const crowded = sortLatestFirst(busy(30, 15));
+    const shown = shownTimeLabels(placeBars(crowded, timeSeconds(crowded[0][1])));
+    expect(shown.flatMap((on, i) => (on ? [i] : []))).toEqual([0, 14, 28]);
   });
 });
 

@@ -11,10 +11,10 @@ import { files } from '@/platform/files';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
-import { DateRangePicker } from '@/statistics/DateRangePicker';
+import { DateRangePicker } from '@/statistics/lazyParts';
 import { PICKER_THEME, PickerModal } from '@/statistics/PickerModal';
 import { Alert } from '@/ui/Alert';
-import { ColorVDark } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { DurToHuman } from '@/ui/utils';
 
@@ -90,7 +90,7 @@ export function ReportButton({ profile, name, latestDay }: ReportButtonProps) {
         accessibilityRole="button"
         accessibilityLabel={t('rep_alert_title')}
       >
-        <MaterialCommunityIcons name="download" size={ICON_SIZE} color={ColorVDark} />
+        <MaterialCommunityIcons name="download" size={ICON_SIZE} color={colors.primaryDeep} />
       </Pressable>
       <PickerModal visible={openedOn !== null} onClose={closePicker} maskTestID="report.mask">
         {openedOn !== null && (
@@ -120,7 +120,7 @@ export function ReportButton({ profile, name, latestDay }: ReportButtonProps) {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
-  top: { width: '100%', backgroundColor: '#FFFFFF' },
-  bar: { width: '100%', backgroundColor: '#FFFFFF', paddingVertical: 14, alignItems: 'center' },
-  title: { fontFamily: 'Inter_600SemiBold', fontSize: 18, color: '#000', textAlign: 'center' },
+  top: { width: '100%', backgroundColor: colors.surface },
+  bar: { width: '100%', backgroundColor: colors.surface, paddingVertical: 14, alignItems: 'center' },
+  title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text, textAlign: 'center' },
 });

@@ -151,14 +151,53 @@ describe('the add', () => {
     expect(screen.queryByTestId('addnumber.form')).toBeNull();
   });
 
-  it('shows the failure dialog when the add gets no answer, and still closes', async () => {
+  it('shows the failure dialog when the add gets no answer, and keeps the form with what was typed', async () => {
     api.addNumber.mockResolvedValue(null);
     const onAdded = await mount();
+    await type('addnumber.title', 'Mum');
     await confirm('7700900123');
     await advance(200);
     expect(screen.getByTestId('alert.title').props.children).toBe('Error');
     expect(onAdded).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('addnumber.form')).toBeNull();
+    expect(screen.getByTestId('addnumber.form')).toBeTruthy();
+    expect(screen.getByTestId('addnumber.number').props.value).toBe('7700900123');
+    expect(screen.getByTestId('addnumber.title').props.value).toBe('Mum');
+  });
+
+  it.each([
+    // Germany's trunk prefix goes: the question shows the number the list will show.
+    ['DE', '015123459999', '+4915123459999'],
+    ['GB', '07700900123', '+447700900123'],
+  ])('in %s, %s is confirmed as %s and sent as typed', async (country, typed, shown) => {
+    session.cc_iso2 = country;
+    await mount();
+    await type('addnumber.number', typed);
+    await fireEvent.press(screen.getByTestId('addnumber.submit'));
+    await advance(0);
+    expect(screen.getByTestId('alert.message')).toHaveTextContent(`${shown} is correct number?`);
+    await advance(5000);
+    await fireEvent.press(yesButton());
+    await advance(0);
+    expect(api.addNumber).toHaveBeenCalledWith(typed, '', country === 'DE' ? 49 : 44, 'form', null);
+  });
+
+  it.each([
+    ['a national number with no country', 'UK', '07700900123', 'add_number_choose_country'],
+    ['a number too short for the country', 'GB', '12345', 'add_number_too_short'],
+    ['a number too long for the country', 'GB', '0770090012345678', 'add_number_too_long'],
+  ])('%s is not sent and the field says why', async (_name, country, typed, text) => {
+    session.cc_iso2 = country;
+    await mount();
+    await type('addnumber.number', typed);
+    await fireEvent.press(screen.getByTestId('addnumber.submit'));
+    await advance(0);
+    expect(screen.queryByTestId('alert.message')).toBeNull();
+    expect(screen.getByTestId('addnumber.number.problem')).toHaveTextContent(text);
+    expect(screen.getByTestId('addnumber.number').props['aria-invalid']).toBe(true);
+    expect(api.addNumber).not.toHaveBeenCalled();
+    // Typing again clears the mark.
+    await type('addnumber.number', `${typed}1`);
+    expect(screen.queryByTestId('addnumber.number.problem')).toBeNull();
   });
 
   it('a cleared country sends cc 0 and shows the typed "+" number', async () => {
@@ -217,12 +256,16 @@ describe('verification', () => {
     expect(api.addNumber).toHaveBeenCalledWith('7700900123', '', 44, 'form', null);
   });
 
-  it('stays at number entry when the code request gets no answer', async () => {
-    api.needsNumberVerification.mockResolvedValue(null);
+  it.each([
+    ['no answer', null],
+    ['an answer without its flag', {}],
+  ])('stays at number entry and says so when the code request gets %s', async (_name, answer) => {
+    api.needsNumberVerification.mockResolvedValue(answer);
     await mount();
     await confirm('7700900123');
     expect(api.addNumber).not.toHaveBeenCalled();
     expect(screen.getByTestId('addnumber.number').props.value).toBe('7700900123');
+    expect(screen.getByTestId('alert.title').props.children).toBe('Error');
   });
 
   it('asks for the code, counts the resend down and adds once the code is right', async () => {

@@ -3,6 +3,7 @@ import {
   addRequestOf,
   askForCode,
   checkCode,
+  checkTypedNumber,
   cleanCode,
   cleanNumber,
   codeInfoText,
@@ -17,18 +18,30 @@ import {
   type FormAction,
   type FormState,
 } from '../addNumberModel';
+import { addNumber, needsNumberVerification, verifyNumber } from '@/api/resources';
 
-function fakeApi(answers: Partial<Record<keyof AddNumberApi, unknown>> = {}): AddNumberApi & Record<keyof AddNumberApi, jest.Mock> {
-  const answer = (key: keyof AddNumberApi) =>
-    jest.fn(async () => {
+// The form's resources are the real ones, over a stand-in client that answers as the server did.
+jest.mock('@/api/ApiClient', () => {
+  const client = { addNumber: jest.fn(), needsNumberVerification: jest.fn(), verifyNumber: jest.fn() };
+  return { ApiClient: { i: () => client } };
+});
+
+type Raw = Record<keyof AddNumberApi, jest.Mock>;
+
+/** The real resources (their calls recorded) over a client that gives each raw answer; an Error is thrown. */
+function fakeApi(answers: Partial<Record<keyof AddNumberApi, unknown>> = {}): AddNumberApi & Raw {
+  const client = jest.requireMock('@/api/ApiClient').ApiClient.i() as Raw;
+  for (const key of Object.keys(client) as (keyof AddNumberApi)[]) {
+    client[key].mockReset().mockImplementation(async () => {
       const value = answers[key];
       if (value instanceof Error) throw value;
       return value;
     });
+  }
   return {
-    addNumber: answer('addNumber'),
-    needsNumberVerification: answer('needsNumberVerification'),
-    verifyNumber: answer('verifyNumber'),
+    addNumber: jest.fn(addNumber),
+    needsNumberVerification: jest.fn(needsNumberVerification),
+    verifyNumber: jest.fn(verifyNumber),
   };
 }
 
@@ -145,6 +158,7 @@ describe('form state', () => {
       step: 'number',
       code: '',
       codeError: false,
+      numberProblem: null,
     });
   });
 
@@ -274,5 +288,48 @@ describe('resend countdown', () => {
     [0, { label: 'Resend code', enabled: true }],
   ])('with %p seconds left the button is %p', (seconds, look) => {
     expect(resendButton(seconds, 'Resend code')).toEqual(look);
+  });
+});
+
+describe('checking the typed number before anything is sent', () => {
+  it.each([
+    // The number as it will be stored: the trunk prefix goes, the calling code comes in front.
+    ['Germany with the trunk prefix', 'DE', 49, '015123459999', '+4915123459999'],
+    ['UK without the trunk prefix', 'GB', 44, '7700900123', '+447700900123'],
+    ['UK with the trunk prefix', 'GB', 44, '07700900123', '+447700900123'],
+    ['Russia with its 8 prefix', 'RU', 7, '89031234567', '+79031234567'],
+    ['a row with a longer prefix', 'AS', 1684, '7331234', '+16847331234'],
+    ['cleared country, international number', 'GB', 0, '+447700900123', '+447700900123'],
+    ['no country (UK), digits with their calling code', 'UK', null, '447700900123', '+447700900123'],
+    ['a typed + wins over the chosen country', 'DE', 49, '+447700900123', '+447700900123'],
+  ] as const)('%s: %s %s %s shows %s', (_name, country, callingCode, number, display) => {
+    expect(checkTypedNumber({ country, callingCode, number })).toEqual({ ok: true, display });
+  });
+
+  it.each([
+    // Without a country a national number has no calling code: the form asks for one.
+    ['no country (UK) and a national number', 'UK', null, '07700900123', 'needsCountry'],
+    ['cleared country and a national number', 'GB', 0, '07700900123', 'needsCountry'],
+    ['a calling code no country has', 'UK', null, '99912345', 'needsCountry'],
+    ['too short for the country', 'GB', 44, '123', 'tooShort'],
+    ['too long for the country', 'GB', 44, '0770090012345678', 'tooLong'],
+    ['too short for an international number', 'GB', 0, '+4412', 'tooShort'],
+  ] as const)('%s: not sent (%s)', (_name, country, callingCode, number, problem) => {
+    expect(checkTypedNumber({ country, callingCode, number })).toEqual({ ok: false, problem });
+  });
+
+  it('a problem marks the field; typing, picking or clearing a country clears it', () => {
+    const marked = formReducer(formReducer(openedState('GB'), { type: 'number', text: '123' }), {
+      type: 'numberProblem',
+      problem: 'tooShort',
+    });
+    expect(marked).toMatchObject({ numberError: true, numberProblem: 'tooShort' });
+    for (const action of [
+      { type: 'number', text: '1234' },
+      { type: 'pickCountry', country: 'DE' },
+      { type: 'clearCountry' },
+    ] as const) {
+      expect(formReducer(marked, action).numberProblem).toBeNull();
+    }
   });
 });

@@ -260,10 +260,10 @@ describe('badge blink', () => {
 });
 
 describe('touches', () => {
-  it('a tap opens the statistics with the record; a long-press opens the menu at the touch', async () => {
+  it("a tap opens the statistics of the number's id; a long-press opens the menu at the touch", async () => {
     await render(<List rows={[anna]} />);
     await fireEvent.press(screen.getByTestId('watchlist.row.1'));
-    expect(navigation.push).toHaveBeenCalledWith('NumberStatistics', { profile: anna });
+    expect(navigation.push).toHaveBeenCalledWith('NumberStatistics', { id: 1 });
 
     await fireEvent(screen.getByTestId('watchlist.row.1'), 'longPress', { nativeEvent: { pageY: 321 } });
     expect(onOpenMenu).toHaveBeenCalledWith(321, anna);
@@ -307,7 +307,8 @@ describe('touches', () => {
   it('an avatar without a picture address shows the person image', async () => {
     await render(<List rows={[anna, bob]} />);
     expect(screen.getByTestId('watchlist.row.2.avatar.image').props.source).toEqual(
-      expect.objectContaining({ testUri: expect.stringMatching(/images\/person\.png$/) }),
+      // The generic picture at the row's size.
+      expect.objectContaining({ testUri: expect.stringMatching(/images\/person-avatar\.png$/) }),
     );
     expect(screen.getByTestId('watchlist.row.1.avatar.image').props.source).toEqual({ uri: 'https://p/anna.jpg' });
   });

@@ -4,6 +4,7 @@ import {
   closesAfterSwipeDown,
   dragDirection,
   fallbackSide,
+  isPictureAddress,
   pageAfterSwipe,
   trackOffset,
   viewerAvatar,
@@ -21,9 +22,26 @@ describe('viewer pictures', () => {
   it.each<[string, unknown, string[]]>([
     ['no list from a link', 'https://p/1.jpg', []],
     ['absent', undefined, []],
-    ['non-texts and non-web addresses are left out', ['http://p/1.jpg', 7, null, 'javascript:alert(1)', 'file:///etc/x', 'HTTPS://p/2.jpg'], ['HTTPS://p/2.jpg', 'http://p/1.jpg']],
+    ['non-texts and non-https addresses are left out', ['http://p/1.jpg', 7, null, 'javascript:alert(1)', 'file:///etc/x', 'HTTPS://p/2.jpg'], ['HTTPS://p/2.jpg']],
   ])('%s', (_case, images, expected) => {
-    expect(viewerPictures(images)).toEqual(expected);
+    expect(viewerPictures(images, false)).toEqual(expected);
+  });
+
+  // Development and test builds take pictures from their local server over plain http; a released build never.
+  it.each<[string, boolean, boolean]>([
+    ['https://p/1.jpg', false, true],
+    ['http://127.0.0.1:18100/pictures/1.jpg', true, true],
+    ['http://localhost/1.jpg', true, true],
+    ['http://[::1]:8080/1.jpg', true, true],
+    ['http://127.0.0.1:18100/pictures/1.jpg', false, false],
+    ['http://127.0.0.1.evil.test/1.jpg', true, false],
+    ['http://localhost.evil.test/1.jpg', true, false],
+    ['http://user@evil.test/1.jpg', true, false],
+    ['http://p/1.jpg', true, false],
+    ['https://', true, false],
+  ])('%s with local pictures %p is shown: %p', (address, allowLoopback, shown) => {
+    expect(isPictureAddress(address, allowLoopback)).toBe(shown);
+    expect(viewerPictures([address], allowLoopback)).toEqual(shown ? [address] : []);
   });
 
   it.each<[unknown, string]>([
@@ -33,7 +51,7 @@ describe('viewer pictures', () => {
     [42, ''],
     ['data:text/html,x', ''],
   ])('avatar %p falls back to %p', (avatar, expected) => {
-    expect(viewerAvatar(avatar)).toBe(expected);
+    expect(viewerAvatar(avatar, false)).toBe(expected);
   });
 });
 

@@ -12,8 +12,9 @@ import { WatchList } from '../WatchList';
 // The hub stand-in hands the list subscription's callback to the test.
 let deliver: (answer: unknown) => void = () => undefined;
 jest.mock('@/api/useFocusSubscription', () => ({
-  useFocusSubscription: (_event: string, callback: (answer: unknown) => void) => {
-    deliver = callback;
+  useFocusSubscription: (event: string, callback: (answer: unknown) => void) => {
+    // The notice window on the same screen subscribes too; only the list's subscription is handed over.
+    if (event === 'watch-numbers') deliver = callback;
   },
   useProfileStatus: () => undefined,
 }));
@@ -45,7 +46,7 @@ jest.mock('@react-navigation/native', () => {
     },
   };
 });
-jest.mock('@/platform/contacts', () => ({ contacts: { requestPermission: jest.fn() } }));
+jest.mock('@/platform/contacts', () => ({ contacts: { requestPermission: jest.fn(), readPhoneNumbers: jest.fn(async () => []) } }));
 jest.mock('@/ui/Alert', () => ({ SharedAlert: { alert: jest.fn(), oops: jest.fn() }, Alert: jest.requireActual('@/ui/Alert').Alert }));
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn(), NavigationBar: { setMode: jest.fn() } }));
@@ -88,6 +89,18 @@ describe('WatchList', () => {
     await fireEvent.press(screen.getByTestId('watchlist.fab.contacts', { includeHiddenElements: true }));
     await act(async () => undefined);
     expect(SharedAlert.alert).toHaveBeenCalledWith('', 'Give access to your contacts to add numbers from contacts');
+  });
+
+  it('a granted contacts access opens the contacts form, which reads the contacts', async () => {
+    (contacts.requestPermission as jest.Mock).mockResolvedValue(true);
+    await mount();
+    expect(screen.queryByTestId('addcontacts.form')).toBeNull();
+    await fireEvent.press(screen.getByTestId('watchlist.fab'));
+    await fireEvent.press(screen.getByTestId('watchlist.fab.contacts', { includeHiddenElements: true }));
+    await act(async () => undefined);
+    expect(screen.getByTestId('addcontacts.form')).toBeTruthy();
+    expect(contacts.readPhoneNumbers).toHaveBeenCalledTimes(1);
+    expect(SharedAlert.alert).not.toHaveBeenCalled();
   });
 
   it('a failing permission request shows nothing', async () => {

@@ -1,4 +1,9 @@
-import { fabBottom, nextWatchList, rowKey } from '../watchListModel';
+import { decodeWatchNumbers, type WatchNumber } from '@/api/records';
+
+import { WATCH_ROW_HEIGHT, fabBottom, nextWatchList as nextDecoded, rowKey, rowLayout } from '../watchListModel';
+
+// The list arrives decoded from the resource layer, as it would from the server's answer.
+const nextWatchList = (current: WatchNumber[], answer: unknown) => nextDecoded(current, decodeWatchNumbers(answer));
 
 describe('add button placement', () => {
   it.each([
@@ -43,5 +48,19 @@ describe('list deliveries', () => {
 
   it('drops malformed rows and keeps the rest', () => {
     expect(nextWatchList([], [a, { title: 'no id' }, 7, b]).map(rowKey)).toEqual(['1', '2']);
+  });
+});
+
+describe('rowLayout', () => {
+  it.each([
+    [0, 0, 0],
+    [1, 0, WATCH_ROW_HEIGHT],
+    [499, 0, 499 * WATCH_ROW_HEIGHT],
+    [0, 40, 40],
+    [10, 40, 40 + 10 * WATCH_ROW_HEIGHT],
+    [3, Number.NaN, 3 * WATCH_ROW_HEIGHT],
+    [3, -12, 3 * WATCH_ROW_HEIGHT],
+  ])('row %p under a header of %p stands at %p, one row tall', (index, header, offset) => {
+    expect(rowLayout(index, header)).toEqual({ index, offset, length: WATCH_ROW_HEIGHT });
   });
 });

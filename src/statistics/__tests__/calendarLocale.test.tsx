@@ -1,0 +1,53 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { DateRangePicker } from '../DateRangePicker';
+import { applyCalendarLocale } from '../calendarLocale';
+
+const mockLang = { current: 'ru' };
+const mockListeners: (() => void)[] = [];
+jest.mock('@/localization', () => ({
+  locale: () => mockLang.current,
+  t: (key: string) => key,
+  addListener: (listener: () => void) => {
+    mockListeners.push(listener);
+    return () => undefined;
+  },
+}));
+
+const title = () => screen.getByTestId('daterangepicker.calendar.header.title', { includeHiddenElements: true });
+
+async function openMarch() {
+  await render(<DateRangePicker initialRange={['2025-03-10', '2025-03-10']} onSuccess={jest.fn()} />);
+}
+
+describe('the calendar speaks the app language', () => {
+  beforeEach(() => {
+    mockLang.current = 'ru';
+  });
+
+  it.each([
+    ['ru', 'Март 2025', 'Пн'],
+    ['en', 'March 2025', 'Mon'],
+    // A language the app has no names for falls back to English, never to an empty header.
+    ['de', 'March 2025', 'Mon'],
+  ])('in %s the month reads %s and the weekdays %s', async (lang, month, monday) => {
+    mockLang.current = lang;
+    await openMarch();
+    expect(title()).toHaveTextContent(month);
+    expect(screen.getAllByText(monday, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  });
+
+  it('a language change reaches the next picker through the listener', async () => {
+    await openMarch();
+    expect(title()).toHaveTextContent('Март 2025');
+    await screen.unmount();
+    mockLang.current = 'en';
+    for (const listener of mockListeners) listener();
+    const table = { locales: {} as Record<string, unknown>, defaultLocale: '' };
+    expect(applyCalendarLocale('en', table)).toBe('en');
+    expect(table.defaultLocale).toBe('en');
+    await openMarch();
+    expect(title()).toHaveTextContent('March 2025');
+  });
+});

@@ -1,0 +1,205 @@
+import { Picker } from '@react-native-picker/picker';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { ApiClient } from '@/api/ApiClient';
+import { t } from '@/localization';
+import { contacts } from '@/platform/contacts';
+import { Alert, SharedAlert } from '@/ui/Alert';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { colors, fonts, radii, spacing } from '@/ui/theme';
+import { Snooze } from '@/ui/utils';
+
+import {
+  canAdd,
+  closedForm,
+  contactsFormReducer,
+  entryLabel,
+  sendContactAdd,
+  type ContactsAddApi,
+} from './addFromContactsModel';
+import { CONFIRM_DELAY_S, MESSAGE_DELAY_MS, type AddFormProps, type AddOutcome } from './addNumberModel';
+
+export type AddFromContactsProps = AddFormProps;
+
+/** The drop-down's value of "Select contact". */
+const NONE = '';
+
+function api(): ContactsAddApi {
+  return ApiClient.i();
+}
+
+/** The add's outcome, shown by the app's shared dialogs so it stays up after the form has closed. */
+function tellOutcome(outcome: AddOutcome): void {
+  if (outcome.kind === 'message') SharedAlert.alert(null, outcome.msg);
+  else if (outcome.kind === 'failed') SharedAlert.oops();
+}
+
+/** The modal form that puts a number from the device's contacts on the watch list. */
+export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsProps) {
+  const [state, dispatch] = useReducer(contactsFormReducer, closedForm);
+  const [sending, setSending] = useState(false);
+  const [alert] = useState(() => new Alert());
+  const mounted = useRef(false);
+  const adding = useRef(false);
+  const actions = useRef({ onClose, onAdded });
+
+  useEffect(() => {
+    actions.current = { onClose, onAdded };
+  }, [onClose, onAdded]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Each opening reads the contacts afresh; a failed read leaves the form as it was.
+  useEffect(() => {
+    if (!visible) return;
+    let current = true;
+    contacts
+      .readPhoneNumbers()
+      .then((list) => {
+        if (current) dispatch({ type: 'opened', contacts: list });
+      })
+      .catch((err: unknown) => console.log('contacts read: err:', err instanceof Error ? err.message : String(err)));
+    return () => {
+      current = false;
+    };
+  }, [visible]);
+
+  const add = async (number: string, title: string): Promise<void> => {
+    if (adding.current) return;
+    adding.current = true;
+    setSending(true);
+    const outcome = await sendContactAdd(api(), number, title);
+    adding.current = false;
+    if (mounted.current) setSending(false);
+    actions.current.onAdded?.();
+    actions.current.onClose();
+    if (outcome.kind === 'done') return;
+    await Snooze(MESSAGE_DELAY_MS);
+    tellOutcome(outcome);
+  };
+
+  const onAdd = () => {
+    if (!canAdd(state)) return;
+    const { number, name } = state;
+    alert.alert(
+      t('Confirm number'),
+      () => (
+        <Text style={styles.confirmText}>
+          {t('Track number')} <Text style={styles.confirmNumber}>{number}</Text> ?
+        </Text>
+      ),
+      [
+        { text: t('Cancel'), style: 'cancel' },
+        { text: t('Yes'), activateAfter: CONFIRM_DELAY_S, onPress: () => add(number, name) },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const empty = state.entries.length === 0;
+  const selectedValue = state.selected === null ? NONE : String(state.selected);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.window}>
+        <Pressable
+          testID="addcontacts.veil"
+          style={styles.veil}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('Close')}
+        />
+        <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} keyboardShouldPersistTaps="handled">
+          <View testID="addcontacts.form">
+            <Text style={styles.heading} accessibilityRole="header">
+              {t('Contacts')}
+            </Text>
+            {empty && (
+              <Text testID="addcontacts.empty" style={styles.warning}>
+                {t('no_contact_found')}
+              </Text>
+            )}
+            <TextInput
+              testID="addcontacts.title"
+              accessibilityLabel={t('Name')}
+              mode="outlined"
+              label={t('Name')}
+              value={state.name}
+              disabled={empty}
+              activeOutlineColor={colors.primary}
+              onChangeText={(text) => dispatch({ type: 'name', text })}
+              style={styles.field}
+            />
+            <View style={styles.card}>
+              <Picker
+                testID="addcontacts.picker"
+                accessibilityLabel={t('Select contact')}
+                selectedValue={selectedValue}
+                onValueChange={(value) =>
+                  dispatch({ type: 'choose', index: value === NONE ? null : Number(value) })
+                }
+                style={styles.picker}
+              >
+                <Picker.Item label={t('Select contact')} value={NONE} />
+                {state.entries.map((entry, index) => (
+                  <Picker.Item key={`${index}.${entry.id}`} label={entryLabel(entry, state.longest)} value={String(index)} />
+                ))}
+              </Picker>
+            </View>
+            <Button
+              testID="addcontacts.submit"
+              accessibilityLabel={t('ADD')}
+              mode="contained"
+              buttonColor={colors.primary}
+              disabled={!canAdd(state)}
+              onPress={onAdd}
+              style={styles.button}
+            >
+              {t('ADD')}
+            </Button>
+          </View>
+        </ScrollView>
+        <LoadingOverlay loading={sending} />
+        <alert.Render />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, opacity: 0.6 },
+  box: {
+    position: 'absolute',
+    left: '15%',
+    width: '70%',
+    top: '7%',
+    maxHeight: '86%',
+    flexGrow: 0,
+    backgroundColor: colors.surface,
+    borderRadius: radii.sm,
+  },
+  boxContent: { padding: spacing.lg },
+  heading: { fontFamily: fonts.semibold, fontSize: 20, color: colors.text, marginBottom: spacing.md },
+  warning: { fontFamily: fonts.regular, fontSize: 14, color: colors.warning, marginBottom: spacing.sm },
+  field: { marginTop: spacing.sm, backgroundColor: colors.surface },
+  card: {
+    marginTop: spacing.lg,
+    borderWidth: 1,
+    borderColor: colors.borderSoft,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  picker: { color: colors.text },
+  button: { marginTop: spacing.lg, alignSelf: 'stretch' },
+  confirmText: { fontFamily: fonts.regular, fontSize: 16, color: colors.textSecondary },
+  confirmNumber: { fontFamily: fonts.semibold, fontWeight: 'bold', textDecorationLine: 'underline' },
+});
