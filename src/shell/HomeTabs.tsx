@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,49 +8,30 @@ import { t } from '@/localization';
 import { NumberStatistics } from '@/statistics/NumberStatistics';
 import { NumberStatsHeader } from '@/statistics/NumberStatsHeader';
 import { NumbersComparison } from '@/statistics/NumbersComparison';
-import { ColorLight } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 import { WatchList } from '@/watchlist/WatchList';
 
 import {
   ContactsComparisonProvider,
   comparisonTitle,
   useContactsComparison,
-  type ComparedNumber,
 } from '@/watchlist/ContactsComparisonContext';
-import {
-  ContactUs,
-  EditProfile,
-  Help,
-  Settings,
-} from './placeholderScreens';
+import { ContactUs, EditProfile, Help } from '@/account';
+import { Settings } from '@/lock';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfilePage } from './ProfilePage';
-
-export type WatchListStackParams = {
-  WatchList: undefined;
-  NumberStatistics: { profile: ComparedNumber };
-  NumbersComparison: undefined;
-};
-
-export type SettingsStackParams = { Settings: undefined };
-
-export type ProfileStackParams = {
-  Profile: undefined;
-  Help: undefined;
-  ContactUs: undefined;
-  EditProfile: undefined;
-};
-
-export type HomeTabParams = {
-  watch_list: NavigatorScreenParams<WatchListStackParams> | undefined;
-  settings: NavigatorScreenParams<SettingsStackParams> | undefined;
-  profile: NavigatorScreenParams<ProfileStackParams> | undefined;
-};
+import type {
+  HomeTabParams,
+  HomeTabScreenProps,
+  ProfileStackParams,
+  SettingsStackParams,
+  WatchListStackParams,
+} from './routes';
 
 const TAB_ICON_SIZE = 24;
 // The bar is the primary colour; icons and labels stand on it in white.
-const TAB_ACTIVE = '#FFFFFF';
-const TAB_INACTIVE = 'rgba(255, 255, 255, 0.6)';
+const TAB_ACTIVE = colors.onPrimaryActive;
+const TAB_INACTIVE = colors.onPrimaryMuted;
 
 const Tab = createBottomTabNavigator<HomeTabParams>();
 const WatchListStack = createStackNavigator<WatchListStackParams>();
@@ -59,8 +39,8 @@ const SettingsStack = createStackNavigator<SettingsStackParams>();
 const ProfileStack = createStackNavigator<ProfileStackParams>();
 
 const stackOptions: StackNavigationOptions = {
-  headerTitleStyle: { fontFamily: 'Inter_600SemiBold', fontSize: 17 },
-  headerBackTitleStyle: { fontFamily: 'Inter_400Regular' },
+  headerTitleStyle: { fontFamily: fonts.semibold, fontSize: 17 },
+  headerBackTitleStyle: { fontFamily: fonts.regular },
 };
 
 function WatchListNavigator() {
@@ -72,8 +52,12 @@ function WatchListNavigator() {
         name="NumberStatistics"
         component={NumberStatistics}
         options={({ route, navigation }) => ({
-          headerTitle: () => <NumberStatsHeader profile={route.params?.profile} navigation={navigation} />,
+          headerTitle: () => <NumberStatsHeader id={route.params?.id} navigation={navigation} />,
           headerBackTitle: t('Back'),
+          // The title row spans the header, so the report button stands at its right edge.
+          headerTitleAlign: 'left',
+          headerTitleContainerStyle: styles.statsTitleContainer,
+          headerRightContainerStyle: styles.profileRightContainer,
         })}
       />
       <WatchListStack.Screen
@@ -86,7 +70,7 @@ function WatchListNavigator() {
 }
 
 /** The watch-list tab: its stack, with the comparison choice shared by the screens on it. */
-function WatchListTab({ navigation }: BottomTabScreenProps<HomeTabParams, 'watch_list'>) {
+function WatchListTab({ navigation }: HomeTabScreenProps<'watch_list'>) {
   const openComparison = useCallback(
     () => navigation.navigate('watch_list', { screen: 'NumbersComparison' }),
     [navigation],
@@ -153,7 +137,7 @@ export function HomeTabs() {
       initialRouteName="watch_list"
       screenOptions={{
         headerShown: false,
-        tabBarStyle: { backgroundColor: ColorLight },
+        tabBarStyle: { backgroundColor: colors.primary },
         tabBarActiveTintColor: TAB_ACTIVE,
         tabBarInactiveTintColor: TAB_INACTIVE,
         // Inter's line box is taller than the system face's: without room of its own the label loses its descenders.
@@ -163,7 +147,9 @@ export function HomeTabs() {
       <Tab.Screen
         name="watch_list"
         component={WatchListTab}
-        options={tabOptions(t('Contacts'), 'watch_list', 'eye')}
+        // The watch list holds the lock overlay: it is built with the home even when a link or a
+        // restored page opens another tab first, so no tab is ever shown unlocked.
+        options={{ ...tabOptions(t('Contacts'), 'watch_list', 'eye'), lazy: false }}
       />
       <Tab.Screen
         name="settings"
@@ -180,7 +166,7 @@ export function HomeTabs() {
 }
 
 const styles = StyleSheet.create({
-  tabLabel: { fontFamily: 'Inter_500Medium', fontSize: 11, lineHeight: 14, flexShrink: 0 },
+  tabLabel: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 14, flexShrink: 0 },
   profileTitleContainer: {
     flexGrow: 1,
     flexShrink: 1,
@@ -190,4 +176,5 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   profileRightContainer: { flexGrow: 0, flexBasis: 'auto' },
+  statsTitleContainer: { flexGrow: 1, flexShrink: 1, maxWidth: '100%', marginHorizontal: 0, paddingRight: 8 },
 });

@@ -1,13 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AccountOverview, confirmLogout } from '@/account';
 import { AdManager } from '@/ads/AdManager';
 import { B_PROFILE } from '@/ads/spots';
+import { useAuth } from '@/state/contexts';
 import { DefaultStatusBar } from '@/ui/bars';
+import { colors } from '@/ui/theme';
 
-/** The account page: its header carries the account menu; the page itself holds only the banner. */
-export function ProfilePage() {
+import type { ProfileScreenProps } from './routes';
+
+/** The account page: what the account is, its entries, and the banner along the bottom edge. */
+export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
+  const { signOut } = useAuth();
   useFocusEffect(
     useCallback(() => {
       DefaultStatusBar();
@@ -17,14 +23,20 @@ export function ProfilePage() {
 
   return (
     <View style={styles.screen} testID="profile.screen">
-      <View style={styles.fill} />
+      <ScrollView style={styles.fill}>
+        <AccountOverview
+          onEditProfile={() => navigation.navigate('EditProfile')}
+          onInfo={() => navigation.navigate('Help')}
+          onLogout={() => confirmLogout(signOut)}
+        />
+      </ScrollView>
       <View style={styles.banner}>{AdManager.i().banner(B_PROFILE)}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   banner: { alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -4,7 +4,7 @@ import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { LinkingOptions, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
@@ -16,11 +16,11 @@ import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
 import { addListener } from '@/localization';
 import { PushManager } from '@/notifications/PushManager';
-import { linking as platformLinking } from '@/platform/linking';
 import { ToastHost } from '@/platform/ToastHost';
+import { PAPER_SETTINGS } from '@/ui/PaperIcon';
+import { StatusBarBackdrop } from '@/ui/StatusBarBackdrop';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
-import { ProfileImages } from '@/watchlist/ProfileImages';
 
 import {
   AppAuthenticating,
@@ -30,27 +30,30 @@ import {
   ConnectionStatus,
   type AuthActions,
 } from '@/state/contexts';
-import { HomeTabs } from './HomeTabs';
-import { About } from './placeholderScreens';
+import { lazySignedInScreen, preloadSignedInScreens } from './lazySignedIn';
 import { rootReducer, initialRootState, type RootAction } from './rootState';
+import type { RootStackParams } from './routes';
 import { chooseRootCase } from './screenChoice';
 import { Splash } from './Splash';
 import { StartFailed } from './StartFailed';
 import { createDefaultStartup } from './startupDefaults';
 import { Tips } from './Tips';
 import { UpdateMe } from './UpdateMe';
-import { config } from '@/config';
+import { useIncomingLinks } from './useIncomingLinks';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParams>();
+
+// Loaded apart from the first screen: see signedInScreens.ts.
+const HomeTabs = lazySignedInScreen((screens) => screens.HomeTabs);
+const About = lazySignedInScreen((screens) => screens.About);
+const ProfileImages = lazySignedInScreen((screens) => screens.ProfileImages);
+
+/** Once the sign-in screen is up, the signed-in screens load in the time the user spends typing. */
+const PRELOAD_AFTER_SIGN_IN_SHOWN_MS = 1500;
 
 // The start sequence runs once per app process (a retry after a failed start runs it again).
 let bootstrapped = false;
 
-function linkingOptions(): LinkingOptions<ReactNavigation.RootParamList> {
-  return {
-    prefixes: [platformLinking.createURL('/'), `https://*.${config.WEB_DOMAIN}`],
-  };
-}
 
 export function Root() {
   const [state, baseDispatch] = useReducer(rootReducer, initialRootState);
@@ -115,7 +118,17 @@ export function Root() {
     startup.bootstrapAsync();
   }, [dispatch, startup]);
 
-  const auth = useMemo<AuthActions>(() => ({ signIn: startup.signIn, signOut: startup.signOut }), [startup]);
+  const auth = useMemo<AuthActions>(
+    () => ({
+      // The home's screens load beside the steps after sign-in, not after them.
+      signIn: (token, showTips) => {
+        preloadSignedInScreens();
+        return startup.signIn(token, showTips);
+      },
+      signOut: startup.signOut,
+    }),
+    [startup],
+  );
   const connection = useMemo(() => ({ connected }), [connected]);
   const reload = useMemo(() => ({ reloadedTms }), [reloadedTms]);
   const lockFlags = useMemo(
@@ -125,19 +138,24 @@ export function Root() {
   const rate = useMemo(() => ({ askRate, setAskRate }), [askRate]);
   // The rate prompt is allowed again only once no shared dialog is open.
   const onDialogsOpen = useCallback((open: boolean) => setAskRate(!open), []);
-  const linking = useMemo(() => linkingOptions(), []);
-
   const rootCase = chooseRootCase(state, fontsLoaded || fontsError !== null);
+  const { navigationRef, linking, onReady, onStateChange } = useIncomingLinks(rootCase === 'SignedIn');
+
+  useEffect(() => {
+    if (rootCase !== 'SignIn') return undefined;
+    const timer = setTimeout(preloadSignedInScreens, PRELOAD_AFTER_SIGN_IN_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [rootCase]);
 
   return (
     <SafeAreaProvider>
-      <PaperProvider>
+      <PaperProvider settings={PAPER_SETTINGS}>
         <AuthContext.Provider value={auth}>
           <ConnectionStatus.Provider value={connection}>
             <AppReloadContext.Provider value={reload}>
               <AppAuthenticating.Provider value={lockFlags}>
                 <AskRate.Provider value={rate}>
-                  <NavigationContainer linking={linking}>
+                  <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
                     <Stack.Navigator screenOptions={{ headerShown: false }}>
                       {rootCase === 'Splash' && <Stack.Screen name="Splash" component={Splash} />}
                       {rootCase === 'StartFailed' && (
@@ -162,6 +180,7 @@ export function Root() {
                   </NavigationContainer>
                   <SharedAlert.Render onOpenChange={onDialogsOpen} />
                   <ToastHost />
+                  <StatusBarBackdrop />
                 </AskRate.Provider>
               </AppAuthenticating.Provider>
             </AppReloadContext.Provider>

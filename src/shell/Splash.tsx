@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 
 
 import { orientation } from '@/platform/orientation';
 import { DefaultStatusBar } from '@/ui/bars';
-import { ColorLight } from '@/ui/colors';
+import { colors } from '@/ui/theme';
 
 // A failing lock must not hold up the start, so it only leaves a log line.
 function attempt(step: string, action: () => Promise<void>): void {
@@ -37,12 +37,12 @@ export function Splash() {
         accessibilityIgnoresInvertColors
         accessibilityLabel="Lumeno"
       />
-      <ActivityIndicator size="large" color="#fff" />
+      <ActivityIndicator size="large" color={colors.onPrimary} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorLight, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   picture: { marginBottom: '40%' },
 });

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { t } from '@/localization';
-import { ColorLight } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 
 /** Shown when the start sequence could not reach the server; retrying runs the sequence again. */
 export function StartFailed({ onRetry }: { onRetry: () => void }) {
@@ -15,7 +15,7 @@ export function StartFailed({ onRetry }: { onRetry: () => void }) {
       </Text>
       <Button
         mode="outlined"
-        textColor="#fff"
+        textColor={colors.onPrimary}
         style={styles.button}
         onPress={onRetry}
         testID="start.retry"
@@ -28,8 +28,8 @@ export function StartFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorLight, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: '60%', height: 160, marginBottom: 32 },
-  message: { color: '#fff', fontSize: 17, textAlign: 'center', marginBottom: 24, fontFamily: 'Inter_400Regular' },
-  button: { borderColor: '#fff', minWidth: 160 },
+  message: { color: colors.onPrimary, fontSize: 17, textAlign: 'center', marginBottom: 24, fontFamily: fonts.regular },
+  button: { borderColor: colors.onPrimary, minWidth: 160 },
 });

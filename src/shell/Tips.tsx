@@ -17,7 +17,7 @@ import { decodeTipsImages } from '@/api/records';
 import { locale, t } from '@/localization';
 import { systemBars } from '@/platform/systemBars';
 import { DefaultStatusBar, NavigationBar } from '@/ui/bars';
-import { ColorLight, ColorVDark } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 import { PR } from '@/ui/utils';
 
 import type { RootDispatch } from './rootState';
@@ -45,7 +45,7 @@ export function Tips({ navigation, dispatch }: Props) {
 
   useFocusEffect(
     useCallback(() => {
-      systemBars.setStatusBarBackground('#fff', true);
+      systemBars.setStatusBarBackground(colors.background, true);
       systemBars.setStatusBarHidden(true, 'fade');
       NavigationBar.setMode('fullscreen');
       return () => DefaultStatusBar();
@@ -79,7 +79,7 @@ export function Tips({ navigation, dispatch }: Props) {
       mode="text"
       testID="tips.skip"
       accessibilityLabel={t('skip')}
-      textColor={ColorLight}
+      textColor={colors.primary}
       onPress={leave}
       style={styles.skip}
     >
@@ -92,7 +92,7 @@ export function Tips({ navigation, dispatch }: Props) {
       <View style={styles.screen} testID="tips.screen">
         <View style={styles.loading} testID="loading.overlay" accessibilityLabel="loading">
           <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color={ColorVDark} animating />
+            <ActivityIndicator size="large" color={colors.primaryDeep} animating />
           </View>
         </View>
         {skip}
@@ -182,7 +182,7 @@ function TipPage({ number, url, tip, width, height, picture, titleSize, textSize
           mode="outlined"
           testID="tips.start"
           accessibilityLabel={t('start')}
-          textColor={ColorLight}
+          textColor={colors.primary}
           onPress={onStart}
           style={[styles.start, { width: width / 2 }]}
         >
@@ -194,21 +194,21 @@ function TipPage({ number, url, tip, width, height, picture, titleSize, textSize
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  loading: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.transparent, alignItems: 'center', justifyContent: 'center' },
   spinnerBox: {
     width: 100,
     height: 100,
     borderRadius: 10,
-    backgroundColor: '#00000007',
+    backgroundColor: colors.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   skip: { position: 'absolute', top: 12, right: 8 },
   page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  title: { fontFamily: 'Inter_500Medium', color: '#000', textAlign: 'center', marginBottom: 8 },
-  explanation: { fontFamily: 'Inter_300Light', color: '#222', textAlign: 'left', alignSelf: 'stretch', marginBottom: 16 },
-  start: { marginTop: 16, borderColor: ColorLight },
+  title: { fontFamily: fonts.medium, color: colors.text, textAlign: 'center', marginBottom: 8 },
+  explanation: { fontFamily: fonts.light, color: colors.textBody, textAlign: 'left', alignSelf: 'stretch', marginBottom: 16 },
+  start: { marginTop: 16, borderColor: colors.primary },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 24, flexDirection: 'row', justifyContent: 'center' },
-  dot: { height: DOT_HEIGHT, borderRadius: DOT_HEIGHT / 2, backgroundColor: ColorLight, marginHorizontal: 4 },
+  dot: { height: DOT_HEIGHT, borderRadius: DOT_HEIGHT / 2, backgroundColor: colors.primary, marginHorizontal: 4 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/localization';
 import { linking } from '@/platform/linking';
-import { ColorDark } from '@/ui/colors';
+import { colors, fonts } from '@/ui/theme';
 
 /** The app's page in the Android store. */
 export const STORE_PAGE_URL = 'market://details?id=com.lumeno';
@@ -34,9 +34,9 @@ export function UpdateMe() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ColorDark, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  button: { borderBottomWidth: 3, borderBottomColor: '#fff', paddingHorizontal: 6, paddingBottom: 4, marginBottom: 24 },
+  screen: { flex: 1, backgroundColor: colors.primaryDark, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  button: { borderBottomWidth: 3, borderBottomColor: colors.onPrimary, paddingHorizontal: 6, paddingBottom: 4, marginBottom: 24 },
   pressed: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 36, fontWeight: 'bold', fontFamily: 'Inter_600SemiBold' },
-  message: { color: '#fff', fontSize: 16, textAlign: 'center', fontFamily: 'Inter_400Regular' },
+  buttonText: { color: colors.onPrimary, fontSize: 36, fontWeight: 'bold', fontFamily: fonts.semibold },
+  message: { color: colors.onPrimary, fontSize: 16, textAlign: 'center', fontFamily: fonts.regular },
 });

@@ -1,8 +1,11 @@
 import { decodeCountryAnswer, decodeSupportVersion, decodeUpdateGate } from '@/api/records';
 import { isCountryCode } from '@/watchlist/countries';
 
-import type { RootDispatch } from './rootState';
+import type { RootAction, RootDispatch } from './rootState';
 import { session, TOKEN_KEY } from '@/api/session';
+import { withinTimeLimit } from '@/api/timeLimit';
+import { isServerUnreachable } from '@/api/unreachable';
+import { colors } from '@/ui/theme';
 
 type Store = {
   getItem(key: string): Promise<string | null>;
@@ -20,7 +23,8 @@ export type StartupDeps = {
     logout(): void;
   };
   eds: { country(): Promise<unknown> };
-  push: { onLogin(): Promise<void> };
+  /** `onLogout`: taps and token changes wait for the next sign-in. */
+  push: { onLogin(): Promise<void>; onLogout?(): void };
   ads: { init(): Promise<void>; enable(): void; disable(): void };
   lock: {
     ResetAskedPasscode(): Promise<void>;
@@ -50,11 +54,38 @@ export type StartupDeps = {
 /** The restart normally ends the process while this wait runs. */
 const RESTART_WAIT_MS = 20000;
 
+/**
+ * A start that has shown no screen by then ends on the retry screen, whatever step it hangs in (a
+ * server that accepts connections and never answers, a device facility that never returns).
+ */
+export const START_LIMIT_MS = 30000;
+
+const SPLASH_HIDE_LIMIT_MS = 3000;
+
+/** The push registration and the ad networks' start are device work with no limit of their own. */
+export const AFTER_LOGIN_STEP_LIMIT_MS = 20000;
+
 export type Startup = ReturnType<typeof createStartup>;
+
+type Settled = { failed: false } | { failed: true; err: unknown };
+
+/** Waits for the work without letting its failure escape early; `rethrow` raises it afterwards. */
+function settle(work: Promise<unknown>): Promise<Settled> {
+  return work.then(
+    () => ({ failed: false }),
+    (err: unknown) => ({ failed: true, err }),
+  );
+}
+
+function rethrow(result: Settled): void {
+  if (result.failed) throw result.err;
+}
 
 export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
   const { log } = deps;
   let starting = false;
+  /** Counts starts; a start given up at its time limit finds itself outdated and changes nothing. */
+  let attempt = 0;
 
   /** Reads the stored token, moving one left in the plain store by an earlier app version. */
   async function readStoredToken(): Promise<string | null> {
@@ -105,7 +136,7 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
     }
   }
 
-  async function afterLogin(): Promise<void> {
+  async function lookUpCountry(): Promise<void> {
     let cc = 'UK';
     try {
       cc = decodeCountryAnswer(await deps.eds.country())?.cc ?? 'UK';
@@ -115,35 +146,59 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
     }
     // "UK" is not a code of the table (the United Kingdom is "GB"): the form then starts without one.
     session.cc_iso2 = isCountryCode(cc) ? cc : 'UK';
-    await deps.push.onLogin();
+  }
+
+  async function afterLogin(): Promise<void> {
+    // The country lookup and the push registration need nothing from each other, so both run at
+    // once; the step goes on only when both are done, and a failed registration fails it as before.
+    // The ad networks start only after a registration that worked.
+    const country = lookUpCountry();
+    const registered = settle(withinTimeLimit(AFTER_LOGIN_STEP_LIMIT_MS, () => deps.push.onLogin()));
+    await country;
+    await registered.then(rethrow);
     try {
-      await deps.ads.init();
+      await withinTimeLimit(AFTER_LOGIN_STEP_LIMIT_MS, () => deps.ads.init());
     } catch (err) {
       log('AdManager.i().init()', err);
     }
   }
 
-  async function bootstrapAsync(): Promise<void> {
-    // A second tap on the retry button must not run a second sequence beside the first.
-    if (starting) return;
-    starting = true;
+  async function hideSplash(): Promise<void> {
     try {
-      session.setToken(await readStoredToken());
+      // Bounded: the retry screen behind it must show even when the launch screen never answers.
+      await withinTimeLimit(SPLASH_HIDE_LIMIT_MS, () => deps.hideSplash());
+    } catch (err) {
+      log('bootstrapAsync: splash err:', err);
+    }
+  }
+
+  /** One run of the start sequence; `current` turns false once the run has been given up. */
+  async function runSequence(current: () => boolean): Promise<void> {
+    const decide = (action: RootAction) => {
+      if (current()) dispatch(action);
+    };
+    try {
+      const stored = await readStoredToken();
+      if (current()) session.setToken(stored);
+      // The update check and the translations need nothing from each other: both start at once. The
+      // sequence goes on only when both are done, so an update that restarts the app still comes
+      // first, and a failed translation load fails the start as before.
+      const translated = settle(deps.i18n.loadTranslations());
       await checkUpdates();
-      await deps.i18n.loadTranslations();
+      await translated.then(rethrow);
       deps.api.init(deps.i18n.locale);
-      try {
-        await deps.hideSplash();
-      } catch (err) {
-        log('bootstrapAsync: splash err:', err);
-      }
-      deps.setRootBackground('#FFFFFF');
+      await hideSplash();
+      deps.setRootBackground(colors.rootBackground);
       deps.setNavigationBarMode('sticky-immersive');
 
       const answer = await deps.api.apiSupportVersion();
       if (answer === null || answer === undefined) throw new Error('no answer to support-version');
-      if (decodeSupportVersion(answer)?.supportVersion !== true) {
-        dispatch({ type: 'UNSUPPORTED_VERSION' });
+      // Only the API's own JSON may close the version gate: a captive portal's or a proxy's page
+      // answering 200 is no verdict on this version, so the start failed and is retried.
+      const support = decodeSupportVersion(answer);
+      if (support === null) throw new Error('support-version answered something that is not the API');
+      if (support.supportVersion !== true) {
+        decide({ type: 'UNSUPPORTED_VERSION' });
         return;
       }
       if (session.token) {
@@ -151,15 +206,40 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
           await deps.api.isValidToken();
           await afterLogin();
         } catch (err) {
+          // The token could not be judged: the start failed, and the stored sign-in waits for the retry.
+          if (isServerUnreachable(err)) throw err;
           log('bootstrapAsync: token err:', err);
           // Only the in-memory copy goes: the stored one waits for the next sign-in or sign-out.
-          session.setToken(null);
+          if (current()) session.setToken(null);
         }
       }
-      dispatch(session.token ? { type: 'HOME' } : { type: 'SIGN_OUT' });
+      if (!current()) return;
+      decide(session.token ? { type: 'HOME' } : { type: 'SIGN_OUT' });
       log('bootstrapAsync: ok');
     } catch (err) {
+      if (!current()) return;
       log('bootstrapAsync: err:', err);
+      // A failure before the launch screen went away (the stored language unreadable) must still
+      // leave the retry button visible.
+      await hideSplash();
+      decide({ type: 'START_FAILED' });
+    }
+  }
+
+  async function bootstrapAsync(): Promise<void> {
+    // A second tap on the retry button must not run a second sequence beside the first.
+    if (starting) return;
+    starting = true;
+    attempt += 1;
+    const mine = attempt;
+    const current = () => attempt === mine;
+    try {
+      await withinTimeLimit(START_LIMIT_MS, () => runSequence(current));
+    } catch (err) {
+      // Given up: whatever the run does later, it no longer decides anything.
+      attempt += 1;
+      log('bootstrapAsync: err:', err);
+      await hideSplash();
       dispatch({ type: 'START_FAILED' });
     } finally {
       starting = false;
@@ -175,6 +255,13 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
     } catch (err) {
       // The screen stays on sign-in, where nobody is signed in yet: no ad may show over it.
       deps.ads.disable();
+      // Nor may the token stay behind: the next start would sign in silently after the failure shown.
+      if (session.token === token) session.setToken(null);
+      try {
+        await deps.secureStore.removeItem(TOKEN_KEY);
+      } catch (removeErr) {
+        log('signIn: err:', removeErr);
+      }
       throw err;
     }
     await deps.i18n.loadUserLangAfterLogin();
@@ -183,6 +270,7 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
 
   async function signOut(): Promise<void> {
     deps.ads.disable();
+    deps.push.onLogout?.();
     deps.api.logout();
     for (const reset of [deps.lock.ResetAskedPasscode, deps.lock.ResetPasscode, deps.lock.ResetUseBioId]) {
       try {
@@ -194,15 +282,8 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
     dispatch({ type: 'SIGN_OUT' });
   }
 
-  /**
-   * The request layer's sign-out. While the start sequence runs, an unreachable server must not cost
-   * the user the stored sign-in: the sequence itself then ends on the retry message.
-   */
-  function signOutFromApi(reason: 'unauthorized' | 'unreachable'): void {
-    if (starting && reason === 'unreachable') {
-      log('bootstrapAsync: server unreachable, sign-out skipped');
-      return;
-    }
+  /** The request layer's sign-out: the server refused the token (a lost answer never comes here). */
+  function signOutFromApi(_reason: 'unauthorized'): void {
     signOut().catch((err) => log('signOut: err:', err));
   }
 

@@ -57,14 +57,16 @@ describe('ProfileHeader', () => {
     expect(subscribe).toHaveBeenCalledWith('user-profile', expect.any(Function), 100);
     expect(titleText()).toBe('Profile');
 
+    // The whole address: the text cuts it by the room the header has, on one line.
     await deliver({ id: 7, email: 'abcdefghij.klmno@lumeno.t' });
-    expect(titleText()).toBe('abcdefghij.klmno@lum...');
-    expect(screen.getByLabelText('abcdefghij.klmno@lum...')).toBeTruthy();
+    expect(titleText()).toBe('abcdefghij.klmno@lumeno.t');
+    expect(screen.getByLabelText('abcdefghij.klmno@lumeno.t')).toBeTruthy();
+    expect(screen.getByTestId('profile.header.email').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
 
     // A failed poll or a malformed answer leaves the e-mail shown.
     await deliver(null);
     await deliver('<html>');
-    expect(titleText()).toBe('abcdefghij.klmno@lum...');
+    expect(titleText()).toBe('abcdefghij.klmno@lumeno.t');
 
     await deliver({ id: 7 });
     expect(titleText()).toBe('Profile');

@@ -68,6 +68,6 @@ describe('HomeTabs', () => {
     expect(screen.getByTestId('profile.screen')).toBeTruthy();
     expect(screen.getByTestId('profile.logout')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('profile.help'));
-    expect(screen.getByTestId('placeholder.Help')).toBeTruthy();
+    expect(screen.getByTestId('help.screen')).toBeTruthy();
   });
 });

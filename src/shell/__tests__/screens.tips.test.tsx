@@ -12,9 +12,6 @@ jest.mock('@/api/ApiClient', () => {
   const api = { tipsImg: jest.fn() };
   return { ApiClient: { i: () => api, instance: () => api } };
 });
-jest.mock('@/api/records', () => ({
-  decodeTipsImages: (v: unknown) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []),
-}));
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: jest.fn(() => 'en') }));
 jest.mock('@/platform/systemBars', () => ({
   systemBars: { setStatusBarBackground: jest.fn(), setStatusBarHidden: jest.fn() },
@@ -82,7 +79,16 @@ describe('pages', () => {
     const twelfth = within(screen.getByTestId('tips.page.12'));
     expect(twelfth.queryAllByRole('header')).toHaveLength(0);
     expect(twelfth.getByTestId('tips.start')).toBeTruthy();
-    expect(twelfth.getByTestId('tips.picture.12').props.source).toEqual({ uri: addresses(12)[11] });
+    expect(twelfth.getByTestId('tips.picture.12').props.source).toEqual({ uri: 'https://tips.test/12.png' });
+  });
+
+  it('entries of the answer that are no address are left out; the pages keep the server order', async () => {
+    tipsImg.mockResolvedValue(['https://tips.test/b.png', 7, null, { uri: 'https://tips.test/x.png' }, 'https://tips.test/a.png']);
+    await mount();
+    expect(pages().map((p) => p.props.testID)).toEqual(['tips.page.1', 'tips.page.2']);
+    expect(screen.getByTestId('tips.picture.1').props.source).toEqual({ uri: 'https://tips.test/b.png' });
+    expect(screen.getByTestId('tips.picture.2').props.source).toEqual({ uri: 'https://tips.test/a.png' });
+    expect(prefetch.mock.calls).toEqual([['https://tips.test/b.png'], ['https://tips.test/a.png']]);
   });
 
   it.each([

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import type { RootAction } from '../rootState';
 import { session } from '@/api/session';
-import { createStartup, type StartupDeps } from '../startup';
+import { ServerUnreachable } from '@/api/unreachable';
+import { AFTER_LOGIN_STEP_LIMIT_MS, createStartup, type StartupDeps } from '../startup';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -197,18 +198,13 @@ describe('bootstrapAsync', () => {
     expect(s.deps.api.apiSupportVersion).toHaveBeenCalledTimes(2);
   });
 
-  it('ignores an unreachable-server sign-out while starting, but not a refused token', async () => {
+  it('a refused token signs out even while starting', async () => {
     const s = setup({ secure: { token: 'tok' } });
     (s.deps.api.apiSupportVersion as jest.Mock).mockImplementationOnce(async () => {
-      s.startup.signOutFromApi('unreachable');
+      s.startup.signOutFromApi('unauthorized');
       return null;
     });
     await s.startup.bootstrapAsync();
-    expect(s.deps.api.logout).not.toHaveBeenCalled();
-    expect(s.actions).toEqual([{ type: 'START_FAILED' }]);
-
-    s.startup.signOutFromApi('unreachable');
-    await Promise.resolve();
     expect(s.deps.api.logout).toHaveBeenCalledTimes(1);
   });
 });
@@ -273,11 +269,15 @@ describe('signIn and signOut', () => {
     expect(s.actions).toEqual([{ type: 'HOME', showTips: true }]);
   });
 
-  it('a failed token write ends signIn with the token held but not stored', async () => {
-    const s = setup();
-    s.secureStore.setItem.mockRejectedValueOnce(new Error('keystore'));
-    await expect(s.startup.signIn('fresh')).rejects.toThrow('keystore');
-    expect(session.token).toBe('fresh');
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['the token write', (s) => s.secureStore.setItem.mockRejectedValueOnce(new Error('keystore'))],
+    ['the push registration', (s) => (s.deps.push.onLogin as jest.Mock).mockRejectedValueOnce(new Error('push'))],
+  ])('a sign-in failing at %s keeps no token, in memory or stored', async (_case, fail) => {
+    const s = setup({ secure: { token: 'dead-from-before' } });
+    fail(s);
+    await expect(s.startup.signIn('fresh')).rejects.toThrow();
+    expect(session.token).toBeNull();
+    expect(s.secureStore.data.has('token')).toBe(false);
     expect(s.actions).toEqual([]);
   });
 
@@ -298,6 +298,13 @@ describe('signIn and signOut', () => {
     await s.startup.signOut();
     expect(s.calls).toEqual(['ads.disable', 'logout', 'resetAsked', 'resetBio', 'dispatch:SIGN_OUT']);
     expect(s.deps.lock.ResetPasscode).toHaveBeenCalled();
+  });
+
+  it('signOut tells the push manager before the server logout, so taps wait for the next sign-in', async () => {
+    const s = setup();
+    s.deps.push.onLogout = jest.fn(() => void s.calls.push('push.logout'));
+    await s.startup.signOut();
+    expect(s.calls.slice(0, 3)).toEqual(['ads.disable', 'push.logout', 'logout']);
   });
 });
 
@@ -332,5 +339,186 @@ describe('start sequence against arbitrary answers', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('a start or sign-in that cannot reach the server', () => {
+  const hang = () => new Promise<never>(() => undefined);
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['the update check', (s) => (s.deps.api.doUpdate as jest.Mock).mockImplementation(hang)],
+    ['the translations', (s) => (s.deps.i18n.loadTranslations as jest.Mock).mockImplementation(hang)],
+    ['support-version', (s) => (s.deps.api.apiSupportVersion as jest.Mock).mockImplementation(hang)],
+    ['the token validation', (s) => (s.deps.api.isValidToken as jest.Mock).mockImplementation(hang)],
+  ])('hung in %s, ends on the retry screen 30 s after it began, splash hidden', async (_step, hangIn) => {
+    jest.useFakeTimers();
+    const s = setup({ secure: { token: 'tok' } });
+    hangIn(s);
+    const started = s.startup.bootstrapAsync();
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(s.actions).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await started;
+    expect(s.actions).toEqual([{ type: 'START_FAILED' }]);
+    expect(s.deps.hideSplash).toHaveBeenCalled();
+    expect(s.secureStore.data.get('token')).toBe('tok');
+    expect(s.startup.isStarting()).toBe(false);
+  });
+
+  it('a retry after a hung start runs again, and the abandoned run decides nothing when it wakes', async () => {
+    jest.useFakeTimers();
+    let wake: (answer: unknown) => void = () => undefined;
+    const s = setup({ secure: { token: 'tok' } });
+    (s.deps.api.apiSupportVersion as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (wake = resolve)));
+    const first = s.startup.bootstrapAsync();
+    await jest.advanceTimersByTimeAsync(30_000);
+    await first;
+
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'START_FAILED' }, { type: 'HOME' }]);
+    wake({ supportVersion: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(s.actions).toEqual([{ type: 'START_FAILED' }, { type: 'HOME' }]);
+    expect(session.token).toBe('tok');
+  });
+
+  it.each<[string, unknown]>([
+    ['a captive portal page', '<html><body>Log in to the Wi-Fi</body></html>'],
+    ['a list', [false]],
+    ['an empty text', ''],
+  ])('support-version answered with %s is a failed start, not the update screen', async (_case, support) => {
+    const s = setup({ support });
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'START_FAILED' }]);
+  });
+
+  it('a validation that cannot reach the server keeps the stored token and ends on retry', async () => {
+    const s = setup({
+      secure: { token: 'tok' },
+      valid: async () => {
+        throw new ServerUnreachable('validate-token');
+      },
+    });
+    await s.startup.bootstrapAsync();
+    expect(s.actions).toEqual([{ type: 'START_FAILED' }]);
+    expect(s.secureStore.data.get('token')).toBe('tok');
+    expect(s.deps.push.onLogin).not.toHaveBeenCalled();
+  });
+
+  it('a failing stored-language read hides the launch screen before the retry screen shows', async () => {
+    const s = setup();
+    (s.deps.hideSplash as jest.Mock).mockImplementation(async () => void s.calls.push('hideSplash'));
+    (s.deps.i18n.loadTranslations as jest.Mock).mockRejectedValueOnce(new Error('storage'));
+    await s.startup.bootstrapAsync();
+    expect(s.calls.slice(-2)).toEqual(['hideSplash', 'dispatch:START_FAILED']);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['the push registration', (s) => (s.deps.push.onLogin as jest.Mock).mockImplementation(hang)],
+  ])('a sign-in hung in %s ends with a failure and keeps no token', async (_step, hangIn) => {
+    jest.useFakeTimers();
+    const s = setup();
+    hangIn(s);
+    const failure = s.startup.signIn('fresh').catch((err: unknown) => err);
+    await jest.advanceTimersByTimeAsync(AFTER_LOGIN_STEP_LIMIT_MS);
+    expect(await failure).toBeInstanceOf(Error);
+    expect(session.token).toBeNull();
+    expect(s.secureStore.data.has('token')).toBe(false);
+    expect(s.actions).toEqual([]);
+  });
+
+  it('a hung ad network start is logged and the sign-in goes on', async () => {
+    jest.useFakeTimers();
+    const s = setup();
+    (s.deps.ads.init as jest.Mock).mockImplementation(hang);
+    const signedIn = s.startup.signIn('fresh');
+    await jest.advanceTimersByTimeAsync(AFTER_LOGIN_STEP_LIMIT_MS);
+    await signedIn;
+    expect(s.actions).toEqual([{ type: 'HOME', showTips: false }]);
+    expect(logged(s.logs, 'AdManager.i().init()')).toBe(true);
+  });
+});
+
+describe('a launch screen that never hides', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('still ends a hung start on the retry screen', async () => {
+    jest.useFakeTimers();
+    const s = setup();
+    (s.deps.hideSplash as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+    (s.deps.api.apiSupportVersion as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+    const started = s.startup.bootstrapAsync();
+    await jest.advanceTimersByTimeAsync(40_000);
+    await started;
+    expect(s.actions).toEqual([{ type: 'START_FAILED' }]);
+  });
+});
+
+describe('steps that run together', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    let reject!: (err: unknown) => void;
+    const promise = new Promise<T>((ok, fail) => {
+      resolve = ok;
+      reject = fail;
+    });
+    return { promise, resolve, reject };
+  }
+  const settleMicrotasks = async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  };
+
+  it('the translations load while the update check waits; the sequence goes on once both are done', async () => {
+    const s = setup();
+    const update = deferred<unknown>();
+    (s.deps.api.doUpdate as jest.Mock).mockImplementation(() => update.promise);
+    const run = s.startup.bootstrapAsync();
+    await settleMicrotasks();
+    expect(s.deps.i18n.loadTranslations).toHaveBeenCalledTimes(1);
+    expect(s.deps.api.init).not.toHaveBeenCalled();
+    expect(s.deps.api.apiSupportVersion).not.toHaveBeenCalled();
+
+    update.resolve({ do: false });
+    await run;
+    expect(s.calls).toEqual(['translations', 'api.init', 'support', 'dispatch:SIGN_OUT']);
+  });
+
+  it('a failed translation load still waits for the update check, whose restart comes first', async () => {
+    const s = setup({ update: { do: true } });
+    (s.deps.i18n.loadTranslations as jest.Mock).mockRejectedValue(new Error('storage broken'));
+    await s.startup.bootstrapAsync();
+    expect(s.calls.indexOf('reload')).toBeGreaterThanOrEqual(0);
+    expect(s.calls.indexOf('reload')).toBeLessThan(s.calls.indexOf('dispatch:START_FAILED'));
+    expect(s.deps.api.init).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['works', async () => undefined, true],
+    [
+      'fails',
+      async () => {
+        throw new Error('no push token');
+      },
+      false,
+    ],
+  ])('the push registration runs beside the country lookup; when it %s the ads wait for both', async (_case, onLogin, succeeds) => {
+    const s = setup();
+    const country = deferred<unknown>();
+    (s.deps.eds.country as jest.Mock).mockImplementation(() => country.promise);
+    (s.deps.push.onLogin as jest.Mock).mockImplementation(onLogin);
+    const outcome = s.startup.afterLogin().then(
+      () => 'done',
+      () => 'failed',
+    );
+    await settleMicrotasks();
+    expect(s.deps.push.onLogin).toHaveBeenCalledTimes(1);
+    expect(s.deps.ads.init).not.toHaveBeenCalled();
+
+    country.resolve({ cc: 'DE' });
+    expect(await outcome).toBe(succeeds ? 'done' : 'failed');
+    expect(session.cc_iso2).toBe('DE');
+    expect(s.deps.ads.init).toHaveBeenCalledTimes(succeeds ? 1 : 0);
   });
 });
