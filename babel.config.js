@@ -15,5 +15,8 @@ function lazyImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
-  return { presets: ['babel-preset-expo'], plugins: testing ? [lazyImportAsRequire] : [] };
+  // The builds take each component of the widget kit from its own file instead of the kit's index,
+  // which would bring every component (and its colour library) into the bundle.
+  const plugins = testing ? [lazyImportAsRequire] : ['react-native-paper/babel'];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -15,6 +15,8 @@ export const API_PORT = Number(process.env.E2E_API_PORT ?? 18085);
 export const STATIC_PORT = Number(process.env.E2E_STATIC_PORT ?? API_PORT + 1);
 export const DIST = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
 export const SCREENSHOTS = path.join(ROOT, 'e2e', 'screenshots');
+/** The README's pictures of the main screens. */
+export const DOCS_SCREENS = path.join(ROOT, 'docs', 'screens');
 const HOST = '127.0.0.1';
 
 /** Bound of every wait for the app to show something. */
@@ -42,6 +44,15 @@ export function chromiumPath(): string {
   }
   return '/usr/bin/chromium';
 }
+
+// The accessibility checker, put into the page from the installed package (never fetched).
+const AXE_SOURCE_PATH = require.resolve('axe-core/axe.min.js');
+let axeSource: string | null = null;
+/** Checks of the contrast and naming rules at AA; "critical" and "serious" findings fail a scenario. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const AXE_FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+export type AxeFinding = { rule: string; impact: string; help: string; targets: string[] };
 
 const translationCache = new Map<string, Record<string, unknown>>();
 
@@ -98,6 +109,13 @@ const SEEN_TRACKER = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
 })();`;
 
+// The app lock's first-use question, answered "No" in the app's storage (see `lockQuestion`).
+const ANSWER_LOCK_QUESTION = `(() => {
+  try {
+    if (window.localStorage.getItem('asked_use_passcode') === null) window.localStorage.setItem('asked_use_passcode', 'nok');
+  } catch (err) {}
+})();`;
+
 export type ScenarioOptions = {
   /** Serve the app from a static-only server while nothing listens on the API port. */
   serverDown?: boolean;
@@ -105,6 +123,11 @@ export type ScenarioOptions = {
   switches?: Partial<Switches>;
   /** The page size in CSS pixels; a 390 x 844 phone when absent. */
   viewport?: { width: number; height: number };
+  /**
+   * Leave the app lock's first-use question to the scenario. Without it every sign-in finds the
+   * question answered "No" already, so the home shows no dialog the scenario does not expect.
+   */
+  lockQuestion?: boolean;
 };
 
 const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
@@ -112,10 +135,13 @@ const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 export class Scenario {
   readonly pageErrors: string[] = [];
   readonly consoleErrors: string[] = [];
+  /** Serious and critical accessibility findings of every screen checked, by screenshot name. */
+  readonly a11yFindings: string[] = [];
   api: Simulator | null = null;
   private staticOnly: Simulator | null = null;
   private browser: Browser | null = null;
   private _page: Page | null = null;
+  private options: ScenarioOptions = {};
 
   constructor(readonly name: string) {}
 
@@ -130,6 +156,7 @@ export class Scenario {
   }
 
   async open(options: ScenarioOptions): Promise<void> {
+    this.options = options;
     if (!fs.existsSync(path.join(DIST, 'index.html'))) {
       throw new Error(`no web build in ${DIST}: run the scenarios through \`npm run e2e\``);
     }
@@ -150,6 +177,7 @@ export class Scenario {
     });
     // Screens that show only for a moment (the splash) are remembered by their test IDs as they appear.
     await context.addInitScript({ content: SEEN_TRACKER });
+    if (!options.lockQuestion) await context.addInitScript({ content: ANSWER_LOCK_QUESTION });
     const page = await context.newPage();
     page.on('pageerror', (err) => this.pageErrors.push(err.stack ?? err.message));
     page.on('console', (msg) => {
@@ -292,6 +320,9 @@ export class Scenario {
     await this.visible('signin.screen');
     await this.fill('signin.email', account.email);
     await this.fill('signin.password', account.password);
+    // The lock asks its first-use question once the home is built; it reads the answer from the
+    // app's storage at that moment, and sign-out removes it, so it is set again before every sign-in.
+    if (!this.options.lockQuestion) await this.page.evaluate(ANSWER_LOCK_QUESTION);
     await this.press('signin.submit');
     await this.visible('tab.watch_list');
   }
@@ -364,10 +395,72 @@ export class Scenario {
     return answer.json();
   }
 
+  /**
+   * Runs the accessibility checker over the page as it stands: controls without a name, text below
+   * the AA contrast, images without an alternative. Serious and critical findings are kept and fail
+   * the scenario at its end; the findings are also returned.
+   */
+  async checkAccessibility(where = ''): Promise<AxeFinding[]> {
+    if (!this._page) return [];
+    const page = this._page;
+    if (!(await page.evaluate(() => 'axe' in window))) {
+      axeSource ??= fs.readFileSync(AXE_SOURCE_PATH, 'utf8');
+      await page.addScriptTag({ content: axeSource });
+    }
+    // Page source text: functions compiled here carry helpers the page does not have.
+    const found = (await page.evaluate(`(async () => {
+      const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} }, resultTypes: ['violations'] });
+      return result.violations.map((v) => ({
+        rule: v.id,
+        impact: v.impact || '',
+        help: v.help,
+        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160) + (n.failureSummary ? ' (' + n.failureSummary.replace(/\s+/g, ' ').slice(0, 200) + ')' : '')),
+      }));
+    })()`)) as AxeFinding[];
+    const failing = found.filter((finding) => AXE_FAILING_IMPACTS.has(finding.impact));
+    for (const finding of failing) {
+      this.a11yFindings.push(`${this.name}${where}: ${finding.impact} ${finding.rule} (${finding.help}): ${finding.targets.join('; ')}`);
+    }
+    return failing;
+  }
+
+  /**
+   * Writes the README's picture of this screen, docs/screens/<name>.png at half the page's size, when
+   * it is missing or E2E_UPDATE_SCREENS=1 asks for new ones (live data differs on every run, so they
+   * change only on purpose).
+   */
+  async docsScreenshot(name: string): Promise<void> {
+    const target = path.join(DOCS_SCREENS, `${name}.png`);
+    if (fs.existsSync(target) && process.env.E2E_UPDATE_SCREENS !== '1') return;
+    const page = this.page;
+    await page.waitForTimeout(300);
+    const shot = await page.screenshot();
+    const size = page.viewportSize() ?? PHONE_VIEWPORT;
+    const width = Math.round(size.width / 2);
+    const height = Math.round(size.height / 2);
+    const small = await page.context().newPage();
+    try {
+      await small.setViewportSize({ width, height });
+      await small.setContent(
+        `<body style="margin:0"><img alt="" style="display:block;width:${width}px;height:${height}px" src="data:image/png;base64,${shot.toString('base64')}"></body>`,
+      );
+      await small.locator('img').evaluate((img) => (img as HTMLImageElement).decode());
+      fs.mkdirSync(DOCS_SCREENS, { recursive: true });
+      await small.screenshot({ path: target });
+    } finally {
+      await small.close();
+    }
+  }
+
+  /** Saves e2e/screenshots/<scenario><suffix>.png and checks the screen shown for accessibility. */
   async screenshot(suffix = ''): Promise<void> {
     if (!this._page) return;
     fs.mkdirSync(SCREENSHOTS, { recursive: true });
+    // Animations (a fading dialog, a sliding sheet) settle first, so the picture and the colours the
+    // checker reads are those of the screen as it stays.
+    await this._page.waitForTimeout(350);
     await this._page.screenshot({ path: path.join(SCREENSHOTS, `${this.name}${suffix}.png`) });
+    await this.checkAccessibility(suffix || ' (last screen)');
   }
 
   async close(): Promise<void> {
@@ -392,7 +485,9 @@ export function scenario(name: string, options: ScenarioOptions, steps: (s: Scen
     }
     await s.close();
     for (const line of s.consoleErrors) t.diagnostic(`console error: ${line}`);
+    for (const line of s.a11yFindings) t.diagnostic(`accessibility: ${line}`);
     if (failure) throw failure;
     assert.deepEqual(s.pageErrors, [], 'uncaught errors in the page');
+    assert.deepEqual(s.a11yFindings, [], 'serious or critical accessibility findings on the screens shown');
   });
 }

@@ -44,7 +44,7 @@ scenario('home-tabs', {}, async (s) => {
   await s.screenshot('-watch-list');
 
   await s.press('tab.settings');
-  await s.visible('placeholder.Settings');
+  await s.visible('settings.screen');
   await s.screenshot('-settings');
 
   // The account header shows the e-mail whole: 16 characters fit a 390-wide window.
@@ -67,12 +67,12 @@ scenario('home-tabs', {}, async (s) => {
 
   // The header's buttons lead to their screens, and back to the account page.
   await s.press('profile.help');
-  await s.visible('placeholder.Help');
+  await s.visible('help.screen');
   await s.screenshot('-help');
   await s.page.goBack();
   await s.visible('profile.screen');
   await s.press('profile.header.title');
-  await s.visible('placeholder.EditProfile');
+  await s.visible('editprofile.screen');
   await s.page.goBack();
   await s.visible('profile.screen');
 
@@ -84,8 +84,10 @@ scenario('home-tabs', {}, async (s) => {
 scenario('home-tabs-narrow', { viewport: { width: 320, height: 640 } }, async (s) => {
   await s.signIn(DEMO);
   await s.press('tab.profile');
-  // On a window narrower than 350 the 16-character e-mail is cut to 15 characters.
-  await s.waitText('profile.header.title', `${DEMO.email.slice(0, 15)}...`);
+  // A 320-wide window has room for the 16-character e-mail: it shows whole, not cut.
+  await s.waitText('profile.header.title', DEMO.email);
   await s.visible('profile.logout');
+  const cut = await s.el('profile.header.email').evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+  assert.equal(cut, false, 'the e-mail is drawn whole, without an ellipsis');
   await s.screenshot('-profile');
 });

@@ -8,12 +8,43 @@ const OLIVER = 3; // lively
 const LUCAS = 6;
 const NOAH = 10; // paused
 
-type Live = { online: boolean; lastSeen: string };
+/** One number's entry of the server's numbers-last-seen answer. */
+type Status = { online: boolean; last_seen: string };
 
-async function liveState(s: Scenario, id: number): Promise<Live> {
-  const online = (await s.byTestId(`watchlist.row.${id}.dot`).count()) > 0;
-  const lastSeen = (await s.byTestId(`watchlist.row.${id}.lastseen`).first().textContent()) ?? '';
-  return { online, lastSeen };
+/** What the row shows: the dot, and the last-seen block's upper and lower line. */
+async function liveState(s: Scenario, id: number): Promise<{ online: boolean; upper: string; lower: string }> {
+  const line = async (which: string) => {
+    const el = s.byTestId(`watchlist.row.${id}.lastseen.${which}`);
+    return (await el.count()) > 0 ? ((await el.first().textContent()) ?? '') : '';
+  };
+  return { online: (await s.byTestId(`watchlist.row.${id}.dot`).count()) > 0, upper: await line('first'), lower: await line('second') };
+}
+
+/** The row shows the server's entry: the dot when online, and "12:30 today" as "today" above "12:30". */
+async function showsStatus(s: Scenario, id: number, status: Status): Promise<boolean> {
+  const shown = await liveState(s, id);
+  const words = status.last_seen.split(' ');
+  const [upper, lower] = words.length === 2 ? [words[1], words[0]] : ['', words[0]];
+  return shown.online === status.online && shown.upper === upper && shown.lower === lower;
+}
+
+/**
+ * Scrolls the watch list to its very end and waits until it stays there: the list draws its later
+ * rows only as it scrolls, so the end moves a few times (and `lastId`, when given, must be drawn).
+ */
+async function scrollToBottom(s: Scenario, lastId?: number): Promise<void> {
+  let atEnd = 0;
+  for (let i = 0; i < 40 && atEnd < 3; i++) {
+    const end = (await s.page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="watchlist.list"]');
+      const drawn = ${lastId === undefined ? 'true' : `document.querySelector('[data-testid="watchlist.row.${lastId}"]') !== null`};
+      const before = drawn && list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      list.scrollTop = list.scrollHeight;
+      return before;
+    })()`)) as boolean;
+    atEnd = end ? atEnd + 1 : 0;
+    await s.page.waitForTimeout(300);
+  }
 }
 
 async function waitFor(what: string, check: () => Promise<boolean>, timeout = 15_000): Promise<void> {
@@ -34,20 +65,69 @@ scenario('watch-list', {}, async (s) => {
   const drawn = await s.rowIds();
   assert.deepEqual(drawn, served.slice(0, drawn.length));
   await s.screenshot('-rows');
-  await s.scrollListToEnd();
-  await s.visible(`watchlist.row.${served[served.length - 1]}`);
+  await s.docsScreenshot('watch-list');
+  const last = served[served.length - 1];
+  await scrollToBottom(s, last);
+  await s.visible(`watchlist.row.${last}`);
   await s.screenshot('-end');
 
-  // Online dots and last-seen texts change while the user watches.
-  const before = [await liveState(s, ALEXANDRA), await liveState(s, OLIVER)];
-  await waitFor(
-    'a live number changes',
-    async () => {
-      const now = [await liveState(s, ALEXANDRA), await liveState(s, OLIVER)];
-      return now.some((state, i) => state.online !== before[i].online || state.lastSeen !== before[i].lastSeen);
-    },
-    40_000,
-  );
+  // Scrolled to the end, the last row lies clear of the round add button.
+  const fab = await s.el('watchlist.fab').boundingBox();
+  const lastRow = await s.el(`watchlist.row.${last}`).boundingBox();
+  assert.ok(fab && lastRow, 'the add button and the last row have boxes');
+  assert.ok(lastRow.y + lastRow.height <= fab.y, `the last row (${JSON.stringify(lastRow)}) ends above the add button (${JSON.stringify(fab)})`);
+
+  // Opened, the button's actions stand on a grey veil that covers the rows.
+  await s.press('watchlist.fab');
+  await s.visible('watchlist.fab.contacts');
+  await s.page.waitForTimeout(400);
+  const row = await s.el(`watchlist.row.${last}`).boundingBox();
+  assert.ok(row, 'the last row has a box');
+  const covered = await s.page.evaluate(`(() => {
+    const at = document.elementFromPoint(${row.x + 60}, ${row.y + row.height / 2});
+    let veil = null;
+    for (let el = at; el; el = el.parentElement) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (/^rgba\\(68, 68, 68/.test(colour) && Number(getComputedStyle(el).opacity) > 0.5) veil = colour;
+    }
+    return { row: !!(at && at.closest('[data-testid^="watchlist.row."]')), veil };
+  })()`) as { row: boolean; veil: string | null };
+  assert.equal(covered.row, false, 'the open actions cover the rows');
+  assert.ok(covered.veil, 'the rows lie under the grey veil');
+  await s.screenshot('-actions');
+  await s.press('watchlist.fab');
+  await s.gone('watchlist.fab.contacts');
+
+  // The settings tab, for the README's row of the main screens.
+  await s.press('tab.settings');
+  await s.visible('settings.screen');
+  await s.docsScreenshot('settings');
+  await s.press('tab.watch_list');
+  await s.visible('watchlist.screen');
+
+  // Online dots and last-seen texts show what the server answered the app's own status polls, and
+  // follow it when a lively number changes while the user watches.
+  const answers: Record<string, Status>[] = [];
+  s.page.on('response', (answer) => {
+    if (new URL(answer.url()).pathname !== '/v1/numbers-last-seen' || answer.status() !== 200) return;
+    answer.json().then(
+      (statuses: Record<string, Status>) => answers.push(statuses),
+      () => undefined,
+    );
+  });
+  const lively = [ALEXANDRA, OLIVER];
+  const showsLatest = async () => {
+    const latest = answers.at(-1);
+    if (!latest) return false;
+    for (const id of lively) if (!(await showsStatus(s, id, latest[String(id)]))) return false;
+    return true;
+  };
+  await waitFor('the rows show the latest status answer', showsLatest);
+  const first = answers.at(-1) as Record<string, Status>;
+  const changed = (statuses: Record<string, Status>) =>
+    lively.some((id) => JSON.stringify(statuses[String(id)]) !== JSON.stringify(first[String(id)]));
+  await waitFor('a lively number changes on the server', async () => answers.some(changed), 40_000);
+  await waitFor('the rows show the changed answer', async () => changed(answers.at(-1) as Record<string, Status>) && (await showsLatest()));
 
   // A paused number offers to resume; the row then drops its paused badge.
   await s.press(`watchlist.row.${NOAH}.badge.paused`);
@@ -59,6 +139,10 @@ scenario('watch-list', {}, async (s) => {
 
 scenario('watch-list-menu', {}, async (s) => {
   await s.signIn(DEMO);
+  // Lucas's row is drawn from the server's record, which has him unmuted: no mute mark on it.
+  const lucas = ((await s.apiAs(DEMO, 'GET', 'watch-numbers-list?')) as { id: number; settings?: { mute?: boolean } }[]).find((n) => n.id === LUCAS);
+  assert.equal(lucas?.settings?.mute, false, 'the server has Lucas unmuted');
+  await s.visible(`watchlist.row.${LUCAS}.title`);
   assert.equal(await s.byTestId(`watchlist.row.${LUCAS}.mute`).count(), 0, 'Lucas starts unmuted');
 
   // Mute through the long-press menu, then unmute.
@@ -128,6 +212,71 @@ scenario('add-number', {}, async (s) => {
   await s.screenshot('-duplicate');
 });
 
+async function openAddForm(s: Scenario): Promise<void> {
+  await s.press('watchlist.fab');
+  await s.press('watchlist.fab.number');
+  await s.visible('addnumber.form');
+}
+
+scenario('add-number-checked', { viewport: { width: 320, height: 640 } }, async (s) => {
+  await s.signIn(DEMO);
+  await s.visible(`watchlist.row.${ALEXANDRA}`);
+  await openAddForm(s);
+
+  // On a narrow window the flag and the calling code stay whole; only the name is cut.
+  const button = await s.el('addnumber.country').boundingBox();
+  const code = await s.el('addnumber.country.code').boundingBox();
+  await s.waitText('addnumber.country.code', '+44');
+  assert.ok(button && code && code.x + code.width <= button.x + button.width, 'the calling code lies inside the button');
+  await s.screenshot('-narrow');
+
+  // Germany with its trunk prefix: the question shows the number as the list will show it.
+  await s.press('addnumber.country');
+  await s.fill('countrypicker.search', 'germ');
+  await s.press('countrypicker.row.DE');
+  await s.waitText('addnumber.country.code', '+49');
+  await s.fill('addnumber.title', 'Anna');
+  await s.fill('addnumber.number', '015123459999');
+  await s.press('addnumber.submit');
+  await s.visible('alert.dialog');
+  assert.match(await s.text('alert.message'), /^\+4915123459999 /);
+  await s.pressAlertButton(tr('en', 'Yes'));
+  await s.gone('addnumber.form');
+  await waitFor('the new number in the list', async () => {
+    await scrollToBottom(s);
+    const shown = (await s.page.evaluate(`[...document.querySelectorAll('[data-testid$=".number"]')].map((el) => el.textContent)`)) as string[];
+    return shown.includes('+4915123459999');
+  });
+  const numbers = await s.page.evaluate(`[...document.querySelectorAll('[data-testid$=".number"]')].map((el) => el.textContent)`);
+  assert.ok((numbers as string[]).includes('+4915123459999'), `the list shows +4915123459999 (${(numbers as string[]).join(', ')})`);
+
+  // Too short for the country: said under the field, nothing sent.
+  await openAddForm(s);
+  await s.fill('addnumber.number', '12345');
+  await s.press('addnumber.submit');
+  await s.waitText('addnumber.number.problem', tr('en', 'add_number_too_short'));
+  assert.equal(await s.byTestId('alert.dialog').filter({ visible: true }).count(), 0, 'no question is asked');
+});
+
+scenario('add-number-no-country', { switches: { lookupCountry: 'UK' } }, async (s) => {
+  // The lookup answers "UK", which the table lacks: the form opens without a country.
+  await s.signIn(DEMO);
+  await openAddForm(s);
+  await s.waitText('addnumber.country', tr('en', 'Select country'));
+  await s.fill('addnumber.number', '07700900123');
+  await s.press('addnumber.submit');
+  await s.waitText('addnumber.number.problem', tr('en', 'add_number_choose_country'));
+  assert.equal(await s.byTestId('alert.dialog').filter({ visible: true }).count(), 0, 'nothing is confirmed or sent');
+  await s.screenshot('-asked');
+  // With the country picked the same number is the UK number it was meant to be.
+  await s.press('addnumber.country');
+  await s.fill('countrypicker.search', 'united kingdom');
+  await s.press('countrypicker.row.GB');
+  await s.press('addnumber.submit');
+  await s.visible('alert.dialog');
+  assert.match(await s.text('alert.message'), /^\+447700900123 /);
+});
+
 scenario('no-connection', {}, async (s) => {
   await s.signIn(DEMO);
   await s.visible(`watchlist.row.${ALEXANDRA}`);
@@ -150,6 +299,29 @@ scenario('pictures-viewer', {}, async (s) => {
   await s.press(`watchlist.row.${ALEXANDRA}.avatar`);
   await s.visible('images.viewer');
   await s.visible('images.page.0');
+  // The test build takes its pictures from the simulator over plain http on the loopback host: all
+  // three pages are there, and the first one shows its picture rather than the fallback.
+  assert.equal(await s.byTestId('images.page.2').count(), 1, 'each of the three pictures has a page');
+  await s.visible('images.page.0.picture');
+  await s.gone('images.loading');
+  assert.equal(await s.byTestId('images.page.0.fallback').count(), 0, 'the first picture loads');
+
+  // The pages show the server's pictures of the number, the last collected one first.
+  const record = ((await s.apiAs(DEMO, 'GET', 'watch-numbers-list?')) as { id: number; images: string[] }[]).find((n) => n.id === ALEXANDRA);
+  assert.equal(record?.images.length, 3, 'the server has three pictures of Alexandra');
+  const [oldest, middle, newest] = record.images;
+  const sourceOf = (page: number) =>
+    s.page.evaluate(`(() => {
+      const el = document.querySelector('[data-testid="images.page.${page}.picture"]');
+      if (!el) return null;
+      const img = el.querySelector('img') || (el.tagName === 'IMG' ? el : null);
+      if (img) return img.getAttribute('src');
+      const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage || '');
+      return m ? m[1] : null;
+    })()`) as Promise<string | null>;
+  assert.equal(await sourceOf(0), newest, 'the first page shows the newest picture');
+  assert.equal(await sourceOf(1), middle, 'the second page shows the one before');
+  assert.equal(await sourceOf(2), oldest, 'the third page shows the oldest');
   await s.screenshot('-open');
   await s.press('images.close');
   await s.visible('watchlist.screen');

@@ -15,8 +15,11 @@ import {
   run,
 } from './build-web.mjs';
 
+/** The request time limit of the e2e build (see the build below). */
+const E2E_API_TIMEOUT_MS = '4000';
+
 // The whole run is bounded; a stuck browser or server must not hold CI for long.
-const RUN_LIMIT_MS = 12 * 60 * 1000;
+const RUN_LIMIT_MS = 15 * 60 * 1000;
 
 function findChromium() {
   const chosen = process.env.CHROMIUM_PATH;
@@ -70,7 +73,9 @@ if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(outDir, 'index
 } else {
   // EXPO_PUBLIC_E2E lets the scenarios feed in what a browser cannot produce (a tapped notification);
   // the builds of `npm start` and the devices leave it out.
-  await buildWeb({ outDir, port: apiPort, edsToken, extraEnv: { EXPO_PUBLIC_E2E: '1' } });
+  // A short request time limit lets the scenarios of a hung server end in seconds rather than in
+  // the phone build's 15.
+  await buildWeb({ outDir, port: apiPort, edsToken, extraEnv: { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_API_TIMEOUT_MS: E2E_API_TIMEOUT_MS } });
 }
 
 fs.mkdirSync(path.join(ROOT, 'e2e', 'screenshots'), { recursive: true });

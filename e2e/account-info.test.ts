@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+
+import { DEMO, scenario, tr } from './harness';
+import { tapOutsideAlert } from './accountSteps';
+
+const ENTRIES = [
+  ['help.faq', 'FAQ'],
+  ['help.contact', 'Contact us'],
+  ['help.privacy', 'Privacy & Policy'],
+  ['help.about', 'About Lumeno'],
+  ['help.tips', 'Start Tips'],
+] as const;
+
+scenario('account-info', {}, async (s) => {
+  await s.signIn(DEMO);
+  await s.press('tab.profile');
+  await s.press('profile.entry.info');
+  await s.visible('help.screen');
+
+  // Five entries in order, top to bottom, the first two with their second line.
+  const tops: number[] = [];
+  for (const [id, key] of ENTRIES) {
+    const row = await s.visible(id);
+    assert.ok((await s.text(id)).startsWith(tr('en', key)), `${id} reads ${tr('en', key)}`);
+    tops.push((await row.boundingBox())?.y ?? -1);
+  }
+  assert.deepEqual([...tops].sort((a, b) => a - b), tops, 'the entries stand in their order');
+  await s.waitText('help.faq.detail', tr('en', 'faq_desc'));
+  await s.waitText('help.contact.detail', tr('en', 'Have questions? Help is needed?'));
+  await s.screenshot('-help');
+
+  // The FAQ opens in a new tab of the browser, at its https address.
+  // The product site is out of reach here: the browser is given a page of its own for it.
+  await s.page.context().route(/^https:\/\/lumeno\.app\//, (route) => route.fulfill({ contentType: 'text/html', body: '<title>FAQ</title>' }));
+  const [faq] = await Promise.all([s.page.context().waitForEvent('page'), s.press('help.faq')]);
+  await faq.waitForURL('https://lumeno.app/faq');
+  await faq.close();
+  await s.visible('help.screen');
+
+  // The contact form: a short message is refused, a detailed one is sent and thanked for.
+  await s.press('help.contact');
+  await s.visible('contactus.screen');
+  await s.fill('contactus.message', 'does not work');
+  await s.press('contactus.send');
+  await s.waitText('contactus.error', tr('en', 'Describe the problem in more detail'));
+  assert.ok(await s.isMarked('contactus.message'), 'the message field is drawn as in error');
+  await s.screenshot('-contact-error');
+
+  const sent = s.page.waitForRequest((r) => r.url().endsWith('/v1/contact-us') && r.method() === 'POST');
+  await s.fill('contactus.message', 'the app does not work now');
+  await s.press('contactus.send');
+  const body = (await sent).postDataJSON() as { email: string; text: string };
+  assert.deepEqual(body, { email: '', text: 'the app does not work now' });
+  await s.waitText('alert.message', tr('en', 'We will consider Your request and contact You by email'));
+  await s.gone('contactus.error');
+  await s.screenshot('-contact-sent');
+  await tapOutsideAlert(s);
+  // Closing the thank-you closes the form.
+  await s.visible('help.screen');
+  await s.gone('contactus.screen');
+
+  // About: name, version and the years up to the device's.
+  await s.press('help.about');
+  await s.waitText('about.name', 'About Lumeno');
+  await s.waitText('about.version', 'Version 0.0.8');
+  const year = await s.page.evaluate(() => new Date().getFullYear());
+  await s.waitText('about.maker', `© 2020-${year} Lumeno`);
+  const picture = await (await s.visible('about.picture')).boundingBox();
+  const width = s.page.viewportSize()?.width ?? 0;
+  assert.ok(picture && Math.round(picture.height) === 100, `the picture is 100 high: ${JSON.stringify(picture)}`);
+  assert.ok(picture && Math.abs(picture.x - (width - picture.width) / 2) < 1 && picture.x >= 0, `the picture stands centred in the window: ${JSON.stringify(picture)}`);
+  // Drawn whole: the picture's own pixels fit its box (scaled to fit, not cut).
+  const drawn = await s.el('about.picture').evaluate((el) => {
+    const inner = el.querySelector('div') ?? el;
+    return getComputedStyle(inner).backgroundSize;
+  });
+  assert.equal(drawn, 'contain');
+  await s.screenshot('-about');
+  await s.press('about.back');
+  await s.visible('help.screen');
+
+  // The starting tips open over the tabs and "skip" comes back here.
+  await s.press('help.tips');
+  await s.press('tips.skip');
+  await s.visible('help.screen');
+});
