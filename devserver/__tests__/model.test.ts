@@ -22,6 +22,21 @@ describe('presence history', () => {
     expect(before.every((s, i) => i === 0 || s.start - before[i - 1].end >= 30_000)).toBe(true);
   });
 
+  it('starts flipping within seconds of its lively instant, whatever session was running then', () => {
+    // A long ordinary session running across the lively instant once kept a demo number online for
+    // minutes, depending on the seed and the hour of the day.
+    for (let seed = 1; seed <= 60; seed++) {
+      for (const hour of [0, 3, 9, 15, 21]) {
+        const from = Date.UTC(2025, 5, 15, hour, 17, 0);
+        const p = newPresence(seed, from - 5 * DAY_MS, 2, null, from);
+        const first = isOnline(p, from);
+        let t = from;
+        while (t < from + 20_000 && isOnline(p, t) === first) t += 500;
+        expect({ seed, hour, flipped: t < from + 20_000 }).toEqual({ seed, hour, flipped: true });
+      }
+    }
+  });
+
   it('is the same for the same seed, ordered and without overlaps', () => {
     const a = newPresence(42, NOW - 30 * DAY_MS, 2);
     const b = newPresence(42, NOW - 30 * DAY_MS, 2);

@@ -73,6 +73,8 @@ export function extendPresence(p: Presence, to: number): void {
       return;
     }
     let end = start + nextDuration(p, start);
+    // Nor may a long ordinary session: the lively rhythm starts within seconds of its beginning.
+    if (p.livelyFrom !== null && start < p.livelyFrom && end > p.livelyFrom) end = p.livelyFrom + livelySpan(p);
     if (p.haltAt !== null) end = Math.min(end, p.haltAt);
     p.sessions.push({ start, end });
     p.until = end;
