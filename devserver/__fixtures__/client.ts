@@ -1,7 +1,8 @@
 // A small HTTP client for tests against a running simulator.
 import http from 'http';
 
-import type { Simulator } from '../server';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../model/seed';
+import { startSimulator, type Simulator } from '../server';
 
 export type Reply = { status: number; type: string | undefined; headers: http.IncomingHttpHeaders; body: string };
 
@@ -48,4 +49,22 @@ export function apiCaller(sim: Simulator, token: string, headers: Record<string,
     delete: (path: string, params: Record<string, string | number> = {}) => request(sim, 'DELETE', `/v1/${path}?${query(params)}`, { headers: all }),
     post: (path: string, body: unknown = {}) => request(sim, 'POST', `/v1/${path}`, { body, headers: all }),
   };
+}
+
+export type ApiCaller = ReturnType<typeof apiCaller>;
+
+/**
+ * For a describe block: one simulator (seed 7) for its tests, reset before each, with the demo
+ * account signed in; `use` receives both before every test.
+ */
+export function withDemoSimulator(use: (sim: Simulator, demo: ApiCaller) => void): void {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await startSimulator({ port: 0, seed: 7 });
+  });
+  afterAll(() => sim.close());
+  beforeEach(async () => {
+    await sim.reset();
+    use(sim, apiCaller(sim, await login(sim, DEMO_EMAIL, DEMO_PASSWORD)));
+  });
 }

@@ -1,21 +1,15 @@
 /**
  * @jest-environment node
  */
-import { apiCaller, json, login, request } from '../__fixtures__/client';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../model/seed';
-import { startSimulator, type Simulator } from '../server';
+import { json, request, withDemoSimulator, type ApiCaller } from '../__fixtures__/client';
+import type { Simulator } from '../server';
 
 describe('the preview ad network and the rewarded verification data', () => {
   let sim: Simulator;
-  let demo: ReturnType<typeof apiCaller>;
-
-  beforeAll(async () => {
-    sim = await startSimulator({ port: 0, seed: 7 });
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await sim.reset();
-    demo = apiCaller(sim, await login(sim, DEMO_EMAIL, DEMO_PASSWORD));
+  let demo: ApiCaller;
+  withDemoSimulator((s, d) => {
+    sim = s;
+    demo = d;
   });
 
   it.each([

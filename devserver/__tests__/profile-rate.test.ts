@@ -1,22 +1,17 @@
 /**
  * @jest-environment node
  */
-import { apiCaller, json, login, request } from '../__fixtures__/client';
+import { apiCaller, json, login, request, withDemoSimulator, type ApiCaller } from '../__fixtures__/client';
 import { DEMO_EMAIL, DEMO_PASSWORD, RU_EMAIL, UNVERIFIED_EMAIL } from '../model/seed';
 import { parseSwitches } from '../switches';
-import { startSimulator, type Simulator } from '../server';
+import type { Simulator } from '../server';
 
 describe('the account changes and the rating', () => {
   let sim: Simulator;
-  let demo: ReturnType<typeof apiCaller>;
-
-  beforeAll(async () => {
-    sim = await startSimulator({ port: 0, seed: 7 });
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await sim.reset();
-    demo = apiCaller(sim, await login(sim, DEMO_EMAIL, DEMO_PASSWORD));
+  let demo: ApiCaller;
+  withDemoSimulator((s, d) => {
+    sim = s;
+    demo = d;
   });
 
   it('changes the address, which then signs in and waits for its confirmation', async () => {

@@ -1,21 +1,16 @@
 /**
  * @jest-environment node
  */
-import { apiCaller, json, login } from '../__fixtures__/client';
+import { apiCaller, json, login, withDemoSimulator, type ApiCaller } from '../__fixtures__/client';
 import { DEMO_EMAIL, DEMO_PASSWORD, RU_EMAIL } from '../model/seed';
-import { startSimulator, type Simulator } from '../server';
+import type { Simulator } from '../server';
 
 describe('user settings', () => {
   let sim: Simulator;
-  let demo: ReturnType<typeof apiCaller>;
-
-  beforeAll(async () => {
-    sim = await startSimulator({ port: 0, seed: 7 });
-  });
-  afterAll(() => sim.close());
-  beforeEach(async () => {
-    await sim.reset();
-    demo = apiCaller(sim, await login(sim, DEMO_EMAIL, DEMO_PASSWORD));
+  let demo: ApiCaller;
+  withDemoSimulator((s, d) => {
+    sim = s;
+    demo = d;
   });
 
   it('lists a select, a switch and an entry of another type, with the account language', async () => {

@@ -1,13 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
 import { t } from '@/localization';
 import { contacts } from '@/platform/contacts';
 import { Alert, SharedAlert } from '@/ui/Alert';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { colors, fonts, radii, spacing } from '@/ui/theme';
 import { Snooze } from '@/ui/utils';
 
@@ -19,6 +18,7 @@ import {
   sendContactAdd,
   type ContactsAddApi,
 } from './addFromContactsModel';
+import { FormWindow } from './FormWindow';
 import { CONFIRM_DELAY_S, MESSAGE_DELAY_MS, type AddFormProps, type AddOutcome } from './addNumberModel';
 
 export type AddFromContactsProps = AddFormProps;
@@ -107,86 +107,66 @@ export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsPr
   const selectedValue = state.selected === null ? NONE : String(state.selected);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.window}>
-        <Pressable
-          testID="addcontacts.veil"
-          style={styles.veil}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-        />
-        <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} keyboardShouldPersistTaps="handled">
-          <View testID="addcontacts.form">
-            <Text style={styles.heading} accessibilityRole="header">
-              {t('Contacts')}
-            </Text>
-            {empty && (
-              <Text testID="addcontacts.empty" style={styles.warning}>
-                {t('no_contact_found')}
-              </Text>
-            )}
-            <TextInput
-              testID="addcontacts.title"
-              accessibilityLabel={t('Name')}
-              mode="outlined"
-              label={t('Name')}
-              value={state.name}
-              disabled={empty}
-              activeOutlineColor={colors.primary}
-              onChangeText={(text) => dispatch({ type: 'name', text })}
-              style={styles.field}
-            />
-            <View style={styles.card}>
-              <Picker
-                testID="addcontacts.picker"
-                accessibilityLabel={t('Select contact')}
-                selectedValue={selectedValue}
-                onValueChange={(value) =>
-                  dispatch({ type: 'choose', index: value === NONE ? null : Number(value) })
-                }
-                style={styles.picker}
-              >
-                <Picker.Item label={t('Select contact')} value={NONE} />
-                {state.entries.map((entry, index) => (
-                  <Picker.Item key={`${index}.${entry.id}`} label={entryLabel(entry, state.longest)} value={String(index)} />
-                ))}
-              </Picker>
-            </View>
-            <Button
-              testID="addcontacts.submit"
-              accessibilityLabel={t('ADD')}
-              mode="contained"
-              buttonColor={colors.primary}
-              disabled={!canAdd(state)}
-              onPress={onAdd}
-              style={styles.button}
-            >
-              {t('ADD')}
-            </Button>
-          </View>
-        </ScrollView>
-        <LoadingOverlay loading={sending} />
-        <alert.Render />
+    <FormWindow
+      visible={visible}
+      onClose={onClose}
+      testID="addcontacts"
+      widthPercent={70}
+      radius={radii.sm}
+      sending={sending}
+      Dialogs={alert.Render}
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        {t('Contacts')}
+      </Text>
+      {empty && (
+        <Text testID="addcontacts.empty" style={styles.warning}>
+          {t('no_contact_found')}
+        </Text>
+      )}
+      <TextInput
+        testID="addcontacts.title"
+        accessibilityLabel={t('Name')}
+        mode="outlined"
+        label={t('Name')}
+        value={state.name}
+        disabled={empty}
+        activeOutlineColor={colors.primary}
+        onChangeText={(text) => dispatch({ type: 'name', text })}
+        style={styles.field}
+      />
+      <View style={styles.card}>
+        <Picker
+          testID="addcontacts.picker"
+          accessibilityLabel={t('Select contact')}
+          selectedValue={selectedValue}
+          onValueChange={(value) =>
+            dispatch({ type: 'choose', index: value === NONE ? null : Number(value) })
+          }
+          style={styles.picker}
+        >
+          <Picker.Item label={t('Select contact')} value={NONE} />
+          {state.entries.map((entry, index) => (
+            <Picker.Item key={`${index}.${entry.id}`} label={entryLabel(entry, state.longest)} value={String(index)} />
+          ))}
+        </Picker>
       </View>
-    </Modal>
+      <Button
+        testID="addcontacts.submit"
+        accessibilityLabel={t('ADD')}
+        mode="contained"
+        buttonColor={colors.primary}
+        disabled={!canAdd(state)}
+        onPress={onAdd}
+        style={styles.button}
+      >
+        {t('ADD')}
+      </Button>
+    </FormWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, opacity: 0.6 },
-  box: {
-    position: 'absolute',
-    left: '15%',
-    width: '70%',
-    top: '7%',
-    maxHeight: '86%',
-    flexGrow: 0,
-    backgroundColor: colors.surface,
-    borderRadius: radii.sm,
-  },
-  boxContent: { padding: spacing.lg },
   heading: { fontFamily: fonts.semibold, fontSize: 20, color: colors.text, marginBottom: spacing.md },
   warning: { fontFamily: fonts.regular, fontSize: 14, color: colors.warning, marginBottom: spacing.sm },
   field: { marginTop: spacing.sm, backgroundColor: colors.surface },

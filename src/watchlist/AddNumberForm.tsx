@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
 import { addNumber, needsNumberVerification, verifyNumber } from '@/api/resources';
@@ -10,7 +10,6 @@ import { t } from '@/localization';
 import { device } from '@/platform/device';
 import { Alert, SharedAlert } from '@/ui/Alert';
 import { colors, fonts } from '@/ui/theme';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TextField } from '@/ui/TextField';
 import { Snooze } from '@/ui/utils';
 
@@ -36,6 +35,7 @@ import {
   type AddRequest,
 } from './addNumberModel';
 import { CountryPicker } from './CountryPicker';
+import { FormWindow } from './FormWindow';
 
 export type AddNumberFormProps = AddFormProps;
 
@@ -197,159 +197,139 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
   const iosLook = device.iosLook();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.window}>
-        <Pressable
-          testID="addnumber.veil"
-          style={styles.veil}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('Close')}
-        />
-        <ScrollView style={styles.box} contentContainerStyle={styles.boxContent} keyboardShouldPersistTaps="handled">
-          <View testID="addnumber.form">
-            {state.step === 'number' ? (
-              <>
-                <Text style={styles.heading} accessibilityRole="header">
-                  {t('Add new number')}
-                </Text>
-                <View style={styles.countryRow}>
-                  <View style={styles.picker}>
-                    <CountryPicker
-                      country={state.country}
-                      dimmed={state.countryCleared}
-                      onSelect={(country) => dispatch({ type: 'pickCountry', country })}
-                    />
-                  </View>
-                  <Pressable
-                    testID="addnumber.clear"
-                    style={styles.clear}
-                    onPress={() => dispatch({ type: 'clearCountry' })}
-                    accessibilityRole="button"
-                    accessibilityLabel={t('Clear country')}
-                  >
-                    {iosLook ? (
-                      <Ionicons name="close-circle-outline" size={30} color={colors.link} />
-                    ) : (
-                      <MaterialCommunityIcons name="close-circle-outline" size={26} color={colors.textMuted} />
-                    )}
-                  </Pressable>
-                </View>
-                <TextField
-                  testID="addnumber.title"
-                  label={t('Name')}
-                  value={state.name}
-                  autoFocus
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => numberRef.current?.focus()}
-                  onChangeText={(text) => dispatch({ type: 'name', text })}
-                  style={styles.field}
-                />
-                <TextField
-                  ref={(field: Focusable | null) => {
-                    numberRef.current = field;
-                  }}
-                  testID="addnumber.number"
-                  label={t('Phone number')}
-                  value={state.number}
-                  error={state.numberError}
-                  keyboardType="phone-pad"
-                  autoComplete="tel"
-                  textContentType="telephoneNumber"
-                  returnKeyType="next"
-                  submitBehavior="blurAndSubmit"
-                  onSubmitEditing={() => Keyboard.dismiss()}
-                  onChangeText={(text) => dispatch({ type: 'number', text })}
-                  style={styles.field}
-                />
-                {state.numberProblem !== null && (
-                  <HelperText type="error" visible testID="addnumber.number.problem" accessibilityLiveRegion="polite">
-                    {t(NUMBER_PROBLEM_TEXT[state.numberProblem])}
-                  </HelperText>
-                )}
-                <Button
-                  testID="addnumber.submit"
-                  accessibilityLabel={t('ADD')}
-                  mode="contained"
-                  buttonColor={colors.primary}
-                  onPress={onAdd}
-                  style={styles.button}
-                >
-                  {t('ADD')}
-                </Button>
-              </>
-            ) : (
-              <>
-                <Text style={styles.heading} accessibilityRole="header">
-                  {t('Verification code')}
-                </Text>
-                <Text testID="addnumber.codeinfo" style={styles.info}>
-                  {codeInfoText(t('verification_code_info'), display)}
-                </Text>
-                <TextField
-                  testID="addnumber.code"
-                  label={t('Verification code')}
-                  value={state.code}
-                  error={state.codeError}
-                  keyboardType="phone-pad"
-                  autoComplete="sms-otp"
-                  textContentType="oneTimeCode"
-                  autoFocus
-                  onChangeText={(text) => dispatch({ type: 'code', text })}
-                  style={styles.field}
-                />
-                <Button
-                  testID="addnumber.resend"
-                  accessibilityLabel={resend.label}
-                  mode="contained"
-                  buttonColor={resend.enabled ? colors.primary : undefined}
-                  disabled={!resend.enabled}
-                  onPress={() => {
-                    // The answer does not matter here: the server sends a new code when it says yes.
-                    requestCode(wireNumber(display)).catch(() => undefined);
-                  }}
-                  style={styles.button}
-                >
-                  {resend.label}
-                </Button>
-                <Button
-                  testID="addnumber.send"
-                  accessibilityLabel={t('Send')}
-                  mode="contained"
-                  buttonColor={colors.primary}
-                  onPress={() => {
-                    onSendCode().catch((err) => console.log('verifyNumber: err:', err));
-                  }}
-                  style={styles.button}
-                >
-                  {t('Send')}
-                </Button>
-              </>
-            )}
+    <FormWindow
+      visible={visible}
+      onClose={onClose}
+      testID="addnumber"
+      widthPercent={80}
+      radius={6}
+      sending={sending}
+      Dialogs={alert.Render}
+    >
+      {state.step === 'number' ? (
+        <>
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('Add new number')}
+          </Text>
+          <View style={styles.countryRow}>
+            <View style={styles.picker}>
+              <CountryPicker
+                country={state.country}
+                dimmed={state.countryCleared}
+                onSelect={(country) => dispatch({ type: 'pickCountry', country })}
+              />
+            </View>
+            <Pressable
+              testID="addnumber.clear"
+              style={styles.clear}
+              onPress={() => dispatch({ type: 'clearCountry' })}
+              accessibilityRole="button"
+              accessibilityLabel={t('Clear country')}
+            >
+              {iosLook ? (
+                <Ionicons name="close-circle-outline" size={30} color={colors.link} />
+              ) : (
+                <MaterialCommunityIcons name="close-circle-outline" size={26} color={colors.textMuted} />
+              )}
+            </Pressable>
           </View>
-        </ScrollView>
-        <LoadingOverlay loading={sending} />
-        <alert.Render />
-      </View>
-    </Modal>
+          <TextField
+            testID="addnumber.title"
+            label={t('Name')}
+            value={state.name}
+            autoFocus
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => numberRef.current?.focus()}
+            onChangeText={(text) => dispatch({ type: 'name', text })}
+            style={styles.field}
+          />
+          <TextField
+            ref={(field: Focusable | null) => {
+              numberRef.current = field;
+            }}
+            testID="addnumber.number"
+            label={t('Phone number')}
+            value={state.number}
+            error={state.numberError}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            returnKeyType="next"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            onChangeText={(text) => dispatch({ type: 'number', text })}
+            style={styles.field}
+          />
+          {state.numberProblem !== null && (
+            <HelperText type="error" visible testID="addnumber.number.problem" accessibilityLiveRegion="polite">
+              {t(NUMBER_PROBLEM_TEXT[state.numberProblem])}
+            </HelperText>
+          )}
+          <Button
+            testID="addnumber.submit"
+            accessibilityLabel={t('ADD')}
+            mode="contained"
+            buttonColor={colors.primary}
+            onPress={onAdd}
+            style={styles.button}
+          >
+            {t('ADD')}
+          </Button>
+        </>
+      ) : (
+        <>
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('Verification code')}
+          </Text>
+          <Text testID="addnumber.codeinfo" style={styles.info}>
+            {codeInfoText(t('verification_code_info'), display)}
+          </Text>
+          <TextField
+            testID="addnumber.code"
+            label={t('Verification code')}
+            value={state.code}
+            error={state.codeError}
+            keyboardType="phone-pad"
+            autoComplete="sms-otp"
+            textContentType="oneTimeCode"
+            autoFocus
+            onChangeText={(text) => dispatch({ type: 'code', text })}
+            style={styles.field}
+          />
+          <Button
+            testID="addnumber.resend"
+            accessibilityLabel={resend.label}
+            mode="contained"
+            buttonColor={resend.enabled ? colors.primary : undefined}
+            disabled={!resend.enabled}
+            onPress={() => {
+              // The answer does not matter here: the server sends a new code when it says yes.
+              requestCode(wireNumber(display)).catch(() => undefined);
+            }}
+            style={styles.button}
+          >
+            {resend.label}
+          </Button>
+          <Button
+            testID="addnumber.send"
+            accessibilityLabel={t('Send')}
+            mode="contained"
+            buttonColor={colors.primary}
+            onPress={() => {
+              onSendCode().catch((err) => console.log('verifyNumber: err:', err));
+            }}
+            style={styles.button}
+          >
+            {t('Send')}
+          </Button>
+        </>
+      )}
+    </FormWindow>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, opacity: 0.6 },
-  box: {
-    position: 'absolute',
-    left: '10%',
-    width: '80%',
-    top: '7%',
-    maxHeight: '86%',
-    flexGrow: 0,
-    backgroundColor: colors.surface,
-    borderRadius: 6,
-  },
-  boxContent: { padding: 16 },
   heading: { fontFamily: fonts.semibold, fontSize: 20, color: colors.text, marginBottom: 12 },
   info: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary, marginBottom: 8 },
   countryRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
