@@ -58,7 +58,7 @@ const featureRules = FEATURES.map((feature) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-*/*', 'dist-web/*', 'dist-android/*', 'e2e/.artifacts/*', 'bench/out/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-*/*', 'dist-bench/*', 'dist-bench-*/*', 'dist-web/*', 'dist-android/*', 'e2e/.artifacts/*', 'bench/out/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'],
   },
   {
     rules: {

@@ -32,6 +32,12 @@ async function main(): Promise<void> {
     await page.waitForTimeout(60_000);
     const first = await heap();
     console.log(`${NUMBERS} numbers, list open: heap at 1 min ${(first / 1048576).toFixed(2)} MB`);
+    // A reading every 5 minutes on the way shows whether the heap climbs steadily or settles.
+    for (let minute = 5; minute < MINUTES; minute += 5) {
+      await page.waitForTimeout(Math.max(0, minute * 60_000 - (Date.now() - started)));
+      const now = await heap();
+      console.log(`  heap at ${minute} min ${(now / 1048576).toFixed(2)} MB, ratio ${(now / first).toFixed(3)}`);
+    }
     await page.waitForTimeout(Math.max(0, MINUTES * 60_000 - (Date.now() - started)));
     const last = await heap();
     console.log(`  heap at ${MINUTES} min ${(last / 1048576).toFixed(2)} MB, ratio ${(last / first).toFixed(3)} (goal <= 1.020)`);
