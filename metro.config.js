@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with one redirect for the web build (see metro/stackInteractionManager.js).
+// Metro as Expo sets it up, with two redirects for the web build (see the files in metro/).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -7,11 +7,16 @@ const config = getDefaultConfig(__dirname);
 
 const STACK_INTERACTIONS = path.join(__dirname, 'metro', 'stackInteractionManager.js');
 const STACK_VIEWS = `${path.sep}@react-navigation${path.sep}stack${path.sep}`;
+const PICKER_WEB = path.join(__dirname, 'metro', 'pickerWeb.js');
+const PICKER = `${path.sep}@react-native-picker${path.sep}picker${path.sep}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '../InteractionManager' && context.originModulePath.includes(STACK_VIEWS)) {
     return { type: 'sourceFile', filePath: STACK_INTERACTIONS };
+  }
+  if (platform === 'web' && moduleName === 'react-native-web/dist/index' && context.originModulePath.includes(PICKER)) {
+    return { type: 'sourceFile', filePath: PICKER_WEB };
   }
   return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };

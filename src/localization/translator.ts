@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 import { decodeLangAnswer, decodeTranslations, type Translations } from '@/api/records';
 
 import { BUILT_IN_TEXTS } from './builtInTexts';
@@ -17,13 +15,6 @@ export type LocalizationDeps = {
   deviceLocale: () => string;
   log: (...args: unknown[]) => void;
 };
-
-// Keys are whole English sentences ("Are you sure?", "Oops something went wrong, please try again
-// later.") and must never be split into scopes; this character never occurs in a key.
-const NO_SEPARATOR = '\u0001';
-// The server's texts are shown as they come: nothing in them is a placeholder to fill in.
-const NO_PLACEHOLDER = /(?!)/g;
-const KEY_ITSELF = 'key-itself';
 
 // Tables without a prototype, so a key such as "constructor" is only ever one of the server's entries.
 function bareTables(tables: Translations): Record<string, Record<string, string>> {
@@ -57,22 +48,15 @@ export function languageOf(tag: string): string {
 }
 
 export function createLocalization(deps: LocalizationDeps) {
-  const i18n = new I18n(
-    {},
-    {
-      defaultLocale: 'en',
-      locale: 'en',
-      defaultSeparator: NO_SEPARATOR,
-      placeholder: NO_PLACEHOLDER,
-    },
-  );
-  i18n.missingTranslation.register(KEY_ITSELF, (_i18n, scope) => String(scope));
-  i18n.missingBehavior = KEY_ITSELF;
-  i18n.translations = Object.create(null);
+  // Keys are whole English sentences ("Are you sure?") looked up as they stand, never split into
+  // scopes, and the server's texts are shown as they come, with nothing in them filled in: a plain
+  // table per language is all the lookup needs.
+  let current = 'en';
+  let tables: Record<string, Record<string, string>> = Object.create(null);
   const listeners = new Set<Listener>();
 
   function setLocale(code: string): void {
-    i18n.locale = code;
+    current = code;
   }
 
   function storeChoice(step: string, code: string): void {
@@ -86,9 +70,8 @@ export function createLocalization(deps: LocalizationDeps) {
    */
   function t(key: string): string {
     try {
-      const lang = i18n.locale;
+      const lang = current;
       const base = languageOf(lang);
-      const tables = i18n.translations as Record<string, Record<string, unknown> | undefined>;
       const sources = [tables[lang], tables[base], builtIn(lang), builtIn(base), tables.en, builtIn('en')];
       for (const source of sources) {
         const text = ownText(source, key);
@@ -101,7 +84,7 @@ export function createLocalization(deps: LocalizationDeps) {
   }
 
   function locale(): string {
-    return i18n.locale;
+    return current;
   }
 
   async function loadTranslations(): Promise<void> {
@@ -120,7 +103,7 @@ export function createLocalization(deps: LocalizationDeps) {
     } catch (err) {
       deps.log('loadTranslations: translations: err:', err);
     }
-    i18n.translations = bareTables(decodeTranslations(answer));
+    tables = bareTables(decodeTranslations(answer));
 
     // A storage failure is not caught: the start sequence treats it as a failed start.
     const stored = await deps.store.getItem(USER_LANG_KEY);
@@ -132,7 +115,6 @@ export function createLocalization(deps: LocalizationDeps) {
       deps.log('loadTranslations: device locale: err:', err);
     }
     setLocale(stored || fromAccount || device || 'en');
-    i18n.enableFallback = true;
   }
 
   async function loadUserLangAfterLogin(): Promise<void> {

@@ -6,7 +6,7 @@ import type { StatsChartData } from '@/api/records';
 import { colors, fonts, rgbaOf } from '@/ui/theme';
 
 import { axisSegments, tallestBar, textColorOn, wholeCount } from './chartLook';
-import { hasChart } from './statisticsModel';
+import { hasChart } from './chartData';
 
 export type StatsChartProps = { data: StatsChartData | null | undefined };
 

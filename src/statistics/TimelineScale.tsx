@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
-import { STot } from '@/ui/utils';
+import { STot } from '@/ui/clockText';
 
 import { COLOR_NUMBER_1, COLOR_NUMBER_2, hourLabels, labelsLeft } from './timeline';
 

@@ -39,7 +39,4 @@ export function latestSelectableDay(profile: UserProfile | null | undefined, cur
   return latest.slice(0, 10) > now ? now : latest;
 }
 
-/** Whether the chart has anything to draw. */
-export function hasChart(chart: StatsChartData | null | undefined): boolean {
-  return typeof chart?.count === 'number' && chart.count !== 0;
-}
+export { hasChart } from './chartData';

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { uuid } from '@/platform/uuid';
 
 const HEX = '0123456789abcdef';
 
@@ -27,7 +27,7 @@ function attempt(make: (() => unknown) | undefined): string | undefined {
 export function newId(): string {
   const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
   return (
-    attempt(randomUUID) ??
+    attempt(uuid.random) ??
     attempt(webCrypto?.randomUUID ? () => webCrypto.randomUUID?.() : undefined) ??
     fallbackV4()
   );

@@ -1,5 +1,3 @@
-import { MD2Colors } from 'react-native-paper';
-
 /**
  * The app's look in one place: the named palette, colours by the role they play, the Inter faces
  * the root loads, spacing steps and corner radii. Component files take every colour and font face
@@ -24,8 +22,22 @@ export const ColorDBlue = '#242DB2';
 export const ColorGreen = '#1E9A70';
 export const ColorDRed = '#86111f';
 
-/** The Material palette (red900, grey500, …), passed on unchanged. */
-export const Colors = MD2Colors;
+/**
+ * The entries of the Material palette the app uses, with the library's values. Written out: the
+ * library's whole palette module is a noticeable part of the JavaScript loaded before sign-in.
+ */
+export const Colors = {
+  red900: '#b71c1c',
+  green900: '#1b5e20',
+  grey300: '#e0e0e0',
+  grey400: '#bdbdbd',
+  grey600: '#757575',
+  deepOrange300: '#ff8a65',
+  deepOrange900: '#bf360c',
+  indigo200: '#9fa8da',
+  deepPurple200: '#b39ddb',
+  deepPurpleA400: '#651fff',
+} as const;
 
 /**
  * Colours by role. Several whites and greys differ only in how they were written ('#fff',
@@ -135,11 +147,11 @@ export const colors = {
   // states
   error: ColorErr,
   /** warnings in forms (unconfirmed e-mail) */
-  warning: MD2Colors.deepOrange900,
+  warning: Colors.deepOrange900,
   /** destructive actions (delete) */
-  danger: MD2Colors.deepOrange300,
+  danger: Colors.deepOrange300,
   /** alert badges of a watched number */
-  alert: MD2Colors.red900,
+  alert: Colors.red900,
   success: ColorGreen,
   /** a notice that asks for the user's attention (wrong passcode) */
   attention: '#FF5722',
@@ -148,7 +160,7 @@ export const colors = {
   /** the dot of a number that is online now */
   online: 'greenyellow',
   /** a quiet message on a sheet */
-  quiet: MD2Colors.grey600,
+  quiet: Colors.grey600,
 
   // veils behind modal content
   /** behind dialogs and forms (used with its own opacity) */
@@ -171,10 +183,10 @@ export const colors = {
   /** values written on a dark chart segment */
   chartInkLight: '#ffffff',
   /** the statistics chart's axis labels */
-  chartLabel: MD2Colors.indigo200,
+  chartLabel: Colors.indigo200,
   /** the comparison's first and second number */
-  firstNumber: MD2Colors.deepPurple200,
-  secondNumber: MD2Colors.deepPurpleA400,
+  firstNumber: Colors.deepPurple200,
+  secondNumber: Colors.deepPurpleA400,
 } as const;
 
 /** The Inter faces the root loads before the first screen, by weight. */
@@ -206,7 +218,7 @@ export const radii = {
 export type ThemeColor = keyof typeof colors;
 export type FontFace = keyof typeof fonts;
 
-export const theme = { colors, material: MD2Colors, fonts, spacing, radii } as const;
+export const theme = { colors, material: Colors, fonts, spacing, radii } as const;
 export type Theme = typeof theme;
 
 /**

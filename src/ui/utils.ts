@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
 import { Dimensions } from 'react-native';
 
-import { locale, t } from '@/localization';
-
-dayjs.extend(utc);
+import { t } from '@/localization';
 
 const HEX = '0123456789ABCDEF';
 
@@ -40,20 +36,6 @@ export function PR<T>(table: Record<string | number, T>, fallback?: T, value?: n
 /** Completes after the given milliseconds; every fixed wait in the app goes through it. */
 export function Snooze(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-const DAY_SECONDS = 86400;
-
-/**
- * The clock text of a time of day given in seconds since midnight (a day or more carries over).
- * It is a wall-clock time: 3 hours read 03:00 even on a day when the clocks go forward or back, so
- * it is formatted on a clock without daylight saving rather than added to today's midnight.
- */
-export function STot(seconds: number, pattern?: string): string {
-  if (!Number.isFinite(seconds)) return '';
-  const format = pattern ?? (locale() === 'ru' ? 'HH:mm' : 'hh:mm A');
-  const ofDay = ((Math.floor(seconds) % DAY_SECONDS) + DAY_SECONDS) % DAY_SECONDS;
-  return dayjs.utc(ofDay * 1000).format(format);
 }
 
 /** A duration in words: 3725 gives "1 Hour 2 Min 5 Sec"; a missing last piece leaves its space. */

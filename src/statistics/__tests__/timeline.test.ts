@@ -15,7 +15,7 @@ import {
   sortLatestFirst,
   timeSeconds,
 } from '@/statistics/timeline';
-import { STot } from '@/ui/utils';
+import { STot } from '@/ui/clockText';
 
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: jest.fn(() => 'ru') }));
 const currentLocale = locale as jest.Mock;

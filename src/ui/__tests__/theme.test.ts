@@ -1,7 +1,9 @@
 import fs from 'fs';
 import path from 'path';
 
-import { colors, fonts, rgbaOf } from '@/ui/theme';
+import { MD2Colors } from 'react-native-paper';
+
+import { Colors, colors, fonts, rgbaOf } from '@/ui/theme';
 import * as named from '@/ui/colors';
 
 describe('rgbaOf', () => {
@@ -18,6 +20,10 @@ describe('rgbaOf', () => {
 });
 
 describe('the theme', () => {
+  it('writes out the Material palette entries with the library values', () => {
+    for (const [name, value] of Object.entries(Colors)) expect([name, value]).toEqual([name, MD2Colors[name as keyof typeof MD2Colors]]);
+  });
+
   it('names exactly the Inter faces the root loads before the first screen', () => {
     const root = fs.readFileSync(path.resolve(__dirname, '../../shell/Root.tsx'), 'utf8');
     const loaded = [...root.matchAll(/import \{ (Inter_\w+) \} from '@expo-google-fonts\/inter\//g)].map((m) => m[1]);

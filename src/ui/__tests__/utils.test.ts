@@ -2,7 +2,8 @@ import { Dimensions } from 'react-native';
 
 import { locale } from '@/localization';
 
-import { DurToHuman, PR, RandColor, RandColorOP, Snooze, STot } from '../utils';
+import { STot } from '../clockText';
+import { DurToHuman, PR, RandColor, RandColorOP, Snooze } from '../utils';
 
 jest.mock('@/localization', () => ({
   locale: jest.fn(() => 'en'),
