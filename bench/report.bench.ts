@@ -1,8 +1,9 @@
 // Report writer: the xlsx workbook of a month-long report (31 days of 200 intervals each), written by
-// the report's own writer (every cell a text cell, shared string table, deflated parts) against plain
-// SheetJS (aoa_to_sheet) from the same cell texts given the SAME write options, and against the
-// fastest plain configuration (aoa_to_sheet, no string table, stored parts), with time and size of
-// each, 7 interleaved runs, medians. Goal: ratio ours / plain with the same options at most 1.0.
+// the app's own writer (every cell a text cell, a shared string table, parts deflated at level 6)
+// against plain SheetJS (aoa_to_sheet) from the same cell texts given the matching write options
+// (shared string table, deflated parts), and against SheetJS's fastest plain configuration (no
+// string table, stored parts), with time and size of each, 7 interleaved runs, medians.
+// Goal: ratio ours / plain with the same options at most 1.0.
 import { utils, write } from '@e965/xlsx';
 
 import type { StatsDay } from '@/api/records';
@@ -48,7 +49,7 @@ function month(): StatsDay[] {
   return list;
 }
 
-/** The options the app's writer passes to SheetJS. */
+/** SheetJS's options that match what the app's writer does. */
 const SAME_OPTIONS = { type: 'base64', bookType: 'xlsx', bookSST: true, compression: true } as const;
 /** SheetJS's fastest way to an xlsx: no shared string table, parts stored without deflating. */
 const FASTEST_OPTIONS = { type: 'base64', bookType: 'xlsx', bookSST: false, compression: false } as const;

@@ -1,6 +1,9 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { Calendar, type CalendarProps, type DateData } from 'react-native-calendars';
+// The calendar alone, from its own path: the package's root also brings its agenda, timeline and
+// infinite lists with their date and list libraries, none of which this picker draws.
+import Calendar, { type CalendarProps } from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { colors as appColors } from '@/ui/theme';
 

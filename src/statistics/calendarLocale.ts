@@ -1,6 +1,8 @@
 // Month and weekday names of the date pickers' calendar, in each language the app speaks. The
 // calendar reads them from its global locale table; the app's language picks the entry.
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar's locale table is its date library's own (the package's root re-exports it as
+// LocaleConfig); taken directly so the package's root, with all its other views, stays out.
+import LocaleConfig from 'xdate';
 
 import { addListener, locale } from '@/localization';
 
