@@ -21,4 +21,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 
+// On the web every module the first page imports would otherwise be set up before the first screen,
+// whether the start uses it or not (the ad manager, push, the lock's store, the link table, ...): a
+// module is set up when its first binding is used. The launch measured at 4x CPU comes about a
+// quarter sooner. The device builds keep their own defaults.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependencies) : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, experimentalImportSupport: true, inlineRequires: true } };
+};
+
 module.exports = config;
