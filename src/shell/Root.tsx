@@ -6,7 +6,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -62,14 +62,17 @@ export function Root() {
   const [newPasscode, setNewPasscode] = useState(false);
   const [askRate, setAskRate] = useState(true);
   const [connected, setConnected] = useState(true);
+  // The first screen waits for the four text faces only. The two icon sets load beside them and
+  // never hold the start up: an icon drawn before its set is in appears as soon as it is.
   const [fontsLoaded, fontsError] = useFonts({
     Inter_600SemiBold,
     Inter_500Medium,
     Inter_400Regular,
     Inter_300Light,
-    ...Ionicons.font,
-    ...MaterialCommunityIcons.font,
   });
+  useEffect(() => {
+    loadAsync({ ...Ionicons.font, ...MaterialCommunityIcons.font }).catch((err: unknown) => console.log('icon fonts: err:', err));
+  }, []);
 
   const dispatch = useCallback((action: RootAction) => {
     if (action.type === 'RELOAD') {
@@ -93,7 +96,10 @@ export function Root() {
     return () => ends.forEach((end) => end());
   }, []);
 
-  useEffect(() => {
+  // Started as soon as the root is committed, before the first paint: the start's requests then run
+  // while the browser paints and the fonts load, and a start that has already decided by the time
+  // the fonts are in goes straight to its screen.
+  useLayoutEffect(() => {
     if (bootstrapped) return;
     bootstrapped = true;
     startup.bootstrapAsync();
@@ -147,6 +153,45 @@ export function Root() {
     return () => clearTimeout(timer);
   }, [rootCase]);
 
+  // The navigator and its screens draw again only when the screen set changes. The root's other state
+  // (fonts settling, the connection flag, the lock's flags, the rate prompt) reaches the screens
+  // that read it through the contexts, without redrawing the whole stack each time.
+  const navigator = useMemo(
+    () => (
+      <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {rootCase === 'Splash' && <Stack.Screen name="Splash" component={Splash} />}
+          {rootCase === 'StartFailed' && (
+            <Stack.Screen name="StartFailed">{() => <StartFailed onRetry={retryStart} />}</Stack.Screen>
+          )}
+          {rootCase === 'UpdateMe' && <Stack.Screen name="UpdateMe" component={UpdateMe} />}
+          {rootCase === 'StartingTips' && (
+            <Stack.Screen name="StartingTips">
+              {(props) => <Tips navigation={props.navigation} dispatch={dispatch} />}
+            </Stack.Screen>
+          )}
+          {rootCase === 'SignIn' && <Stack.Screen name="SignIn" component={SignIn} />}
+          {rootCase === 'SignedIn' && (
+            <>
+              <Stack.Screen name="Home" component={HomeTabs} />
+              <Stack.Screen name="About" component={About} />
+              <Stack.Screen name="Tips">{(props) => <Tips navigation={props.navigation} />}</Stack.Screen>
+              <Stack.Screen name="ProfileImages" component={ProfileImages} />
+            </>
+          )}
+        </Stack.Navigator>
+      </NavigationContainer>
+    ),
+    [navigationRef, linking, onReady, onStateChange, rootCase, retryStart, dispatch],
+  );
+
+  // Until the start first leaves the launch screen, it is drawn on its own: the navigator and its
+  // first screen then build once, for the screen the start chose, instead of first for the launch
+  // screen and again for that screen. Later returns to it (a retry, a reload) stay in the navigator.
+  const [navigatorBuilt, setNavigatorBuilt] = useState(false);
+  if (!navigatorBuilt && rootCase !== 'Splash') setNavigatorBuilt(true);
+  const showNavigator = navigatorBuilt || rootCase !== 'Splash';
+
   return (
     <SafeAreaProvider>
       <PaperProvider settings={PAPER_SETTINGS}>
@@ -155,29 +200,7 @@ export function Root() {
             <AppReloadContext.Provider value={reload}>
               <AppAuthenticating.Provider value={lockFlags}>
                 <AskRate.Provider value={rate}>
-                  <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
-                    <Stack.Navigator screenOptions={{ headerShown: false }}>
-                      {rootCase === 'Splash' && <Stack.Screen name="Splash" component={Splash} />}
-                      {rootCase === 'StartFailed' && (
-                        <Stack.Screen name="StartFailed">{() => <StartFailed onRetry={retryStart} />}</Stack.Screen>
-                      )}
-                      {rootCase === 'UpdateMe' && <Stack.Screen name="UpdateMe" component={UpdateMe} />}
-                      {rootCase === 'StartingTips' && (
-                        <Stack.Screen name="StartingTips">
-                          {(props) => <Tips navigation={props.navigation} dispatch={dispatch} />}
-                        </Stack.Screen>
-                      )}
-                      {rootCase === 'SignIn' && <Stack.Screen name="SignIn" component={SignIn} />}
-                      {rootCase === 'SignedIn' && (
-                        <>
-                          <Stack.Screen name="Home" component={HomeTabs} />
-                          <Stack.Screen name="About" component={About} />
-                          <Stack.Screen name="Tips">{(props) => <Tips navigation={props.navigation} />}</Stack.Screen>
-                          <Stack.Screen name="ProfileImages" component={ProfileImages} />
-                        </>
-                      )}
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                  {showNavigator ? navigator : <Splash />}
                   <SharedAlert.Render onOpenChange={onDialogsOpen} />
                   <ToastHost />
                   <StatusBarBackdrop />

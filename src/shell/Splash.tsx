@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { orientation } from '@/platform/orientation';
@@ -22,11 +21,11 @@ export function Splash() {
     return () => attempt('Splash unlock', () => orientation.unlock());
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      DefaultStatusBar();
-    }, []),
-  );
+  // Drawn before the navigator exists at the first start, so no focus events: the bars are set when
+  // it shows, and it never shows twice without being drawn anew.
+  useEffect(() => {
+    DefaultStatusBar();
+  }, []);
 
   return (
     <View style={styles.screen} testID="splash">

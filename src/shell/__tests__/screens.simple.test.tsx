@@ -12,10 +12,6 @@ jest.mock('@/platform/orientation', () => ({ orientation: { lockPortrait: jest.f
 jest.mock('@/platform/linking', () => ({ linking: { openURL: jest.fn(), createURL: jest.fn() } }));
 jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn(), NavigationBar: { setMode: jest.fn() } }));
 jest.mock('@/ui/colors', () => ({ ColorLight: '#6200ee', ColorDark: '#5c00ca' }));
-jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
-});
 
 const lockPortrait = orientation.lockPortrait as jest.Mock;
 const unlock = orientation.unlock as jest.Mock;
