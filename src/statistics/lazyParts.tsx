@@ -7,7 +7,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import type { DateRangePickerProps } from './DateRangePicker';
 import type { StatsChartProps } from './StatsChart';
-import { hasChart } from './statisticsModel';
+import { hasChart } from './chartData';
 
 // The calendar (with its date library) and the chart (with its drawing library) are large and only
 // the statistics screens draw them: they load the first time one of those screens needs them.

@@ -38,5 +38,3 @@ export function latestSelectableDay(profile: UserProfile | null | undefined, cur
   // "YYYY-MM-DD" (and longer date-time texts that start with it) compare as texts in date order.
   return latest.slice(0, 10) > now ? now : latest;
 }
-
-export { hasChart } from './chartData';

@@ -14,21 +14,16 @@ function fallbackV4(): string {
   return id;
 }
 
-function attempt(make: (() => unknown) | undefined): string | undefined {
+function attempt(make: () => unknown): string | undefined {
   try {
-    const id = make?.();
+    const id = make();
     return typeof id === 'string' && id.length > 0 ? id : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** A new random version-4 UUID. */
+/** A new random version-4 UUID: the platform's (the browser's own on the web), else a local one. */
 export function newId(): string {
-  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  return (
-    attempt(uuid.random) ??
-    attempt(webCrypto?.randomUUID ? () => webCrypto.randomUUID?.() : undefined) ??
-    fallbackV4()
-  );
+  return attempt(uuid.random) ?? fallbackV4();
 }

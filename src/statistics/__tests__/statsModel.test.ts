@@ -2,11 +2,11 @@ import type { NumberStats, StatsChartData, StatsDay } from '@/api/records';
 import {
   EMPTY_CONTENT,
   applyStatsAnswer,
-  hasChart,
   latestSelectableDay,
   today,
   type StatsContent,
 } from '@/statistics/statisticsModel';
+import { hasChart } from '@/statistics/chartData';
 
 const day = (title: string, n = 1): StatsDay => ({
   title,
