@@ -1,7 +1,10 @@
-// Metro as Expo sets it up, with two redirects for the web build (see the files in metro/).
+// Metro as Expo sets it up, with two redirects and the compile hint for the web build (see the files
+// in metro/).
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withCompileHints } = require('./metro/compileHints');
 
 const config = getDefaultConfig(__dirname);
 
@@ -32,4 +35,4 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, experimentalImportSupport: true, inlineRequires: true } };
 };
 
-module.exports = config;
+module.exports = withCompileHints(config);
