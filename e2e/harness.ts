@@ -91,22 +91,29 @@ async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promi
 }
 
 // Screens that show only for a moment (the splash) are remembered by their test IDs as they appear.
+// Only what is drawn counts: a screen built hidden ahead of time (display: none) is remembered when it
+// is shown, which the page does by taking the hiding style off, and not if it never is.
 // Kept as page source text: functions compiled by tsx carry helpers the page does not have.
 const SEEN_TRACKER = `(() => {
   const seen = new Set();
   window.__e2eSeen = seen;
+  function noteOne(el) {
+    const id = el.getAttribute('data-testid');
+    if (id && !seen.has(id) && el.checkVisibility()) seen.add(id);
+  }
   function note(node) {
     if (!(node instanceof Element)) return;
-    const own = node.getAttribute('data-testid');
-    if (own) seen.add(own);
-    node.querySelectorAll('[data-testid]').forEach((el) => seen.add(el.getAttribute('data-testid')));
+    noteOne(node);
+    node.querySelectorAll('[data-testid]').forEach(noteOne);
   }
   new MutationObserver((records) => {
     for (const record of records) {
-      if (record.type === 'attributes') note(record.target);
+      if (record.type === 'attributes') {
+        if (record.attributeName === 'data-testid' || (record.oldValue || '').includes('display: none')) note(record.target);
+      }
       record.addedNodes.forEach(note);
     }
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeOldValue: true, attributeFilter: ['data-testid', 'style'] });
 })();`;
 
 // The app lock's first-use question, answered "No" in the app's storage (see `lockQuestion`).

@@ -1,19 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { loadAsync, useFonts } from 'expo-font';
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { useFonts } from 'expo-font';
+import React, { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SignIn } from '@/account/SignIn';
 import { AdManager } from '@/ads/AdManager';
-import { ApiClient } from '@/api/ApiClient';
 import { addListener } from '@/localization';
 import { PushManager } from '@/notifications/PushManager';
 import { ToastHost } from '@/platform/ToastHost';
@@ -30,13 +23,14 @@ import {
   ConnectionStatus,
   type AuthActions,
 } from '@/state/contexts';
+import { appStartup, attachRoot, beginStart } from './earlyStart';
 import { lazySignedInScreen, preloadSignedInScreens } from './lazySignedIn';
 import { rootReducer, initialRootState, type RootAction } from './rootState';
 import type { RootStackParams } from './routes';
-import { chooseRootCase } from './screenChoice';
+import { chooseRootCase, type RootCase } from './screenChoice';
+import { START_FONTS } from './startFonts';
 import { Splash } from './Splash';
 import { StartFailed } from './StartFailed';
-import { createDefaultStartup } from './startupDefaults';
 import { Tips } from './Tips';
 import { UpdateMe } from './UpdateMe';
 import { useIncomingLinks } from './useIncomingLinks';
@@ -51,10 +45,6 @@ const ProfileImages = lazySignedInScreen((screens) => screens.ProfileImages);
 /** Once the sign-in screen is up, the signed-in screens load in the time the user spends typing. */
 const PRELOAD_AFTER_SIGN_IN_SHOWN_MS = 1500;
 
-// The start sequence runs once per app process (a retry after a failed start runs it again).
-let bootstrapped = false;
-
-
 export function Root() {
   const [state, baseDispatch] = useReducer(rootReducer, initialRootState);
   const [reloadedTms, setReloadedTms] = useState(0);
@@ -62,17 +52,9 @@ export function Root() {
   const [newPasscode, setNewPasscode] = useState(false);
   const [askRate, setAskRate] = useState(true);
   const [connected, setConnected] = useState(true);
-  // The first screen waits for the four text faces only. The two icon sets load beside them and
-  // never hold the start up: an icon drawn before its set is in appears as soon as it is.
-  const [fontsLoaded, fontsError] = useFonts({
-    Inter_600SemiBold,
-    Inter_500Medium,
-    Inter_400Regular,
-    Inter_300Light,
-  });
-  useEffect(() => {
-    loadAsync({ ...Ionicons.font, ...MaterialCommunityIcons.font }).catch((err: unknown) => console.log('icon fonts: err:', err));
-  }, []);
+  // The first screen waits for the four text faces only; the app asked for them, and for the icon
+  // sets, as its code loaded (see startFonts.ts).
+  const [fontsLoaded, fontsError] = useFonts(START_FONTS);
 
   const dispatch = useCallback((action: RootAction) => {
     if (action.type === 'RELOAD') {
@@ -82,13 +64,11 @@ export function Root() {
     baseDispatch(action);
   }, []);
 
-  const [startup] = useState(() => createDefaultStartup(dispatch));
+  const startup = appStartup();
 
-  // Registered before any child effect runs, so the request layer always reaches the live root.
-  useLayoutEffect(() => {
-    ApiClient.i().setSignOut(startup.signOutFromApi);
-    ApiClient.i().setConnectionStatusSetter(setConnected);
-  }, [startup]);
+  // Attached before any child effect runs: what the start decided before the root was drawn, and
+  // every later action and connection change, reach the live root.
+  useLayoutEffect(() => attachRoot({ dispatch, setConnected }), [dispatch]);
 
   useEffect(() => {
     const push = PushManager.i();
@@ -96,14 +76,11 @@ export function Root() {
     return () => ends.forEach((end) => end());
   }, []);
 
-  // Started as soon as the root is committed, before the first paint: the start's requests then run
-  // while the browser paints and the fonts load, and a start that has already decided by the time
-  // the fonts are in goes straight to its screen.
+  // The app starts the sequence as its code loads; drawn on its own (in tests), the root starts it
+  // once it is committed.
   useLayoutEffect(() => {
-    if (bootstrapped) return;
-    bootstrapped = true;
-    startup.bootstrapAsync();
-  }, [startup]);
+    beginStart();
+  }, []);
 
   useEffect(() => addListener(() => dispatch({ type: 'RELOAD' })), [dispatch]);
 
@@ -153,25 +130,37 @@ export function Root() {
     return () => clearTimeout(timer);
   }, [rootCase]);
 
+  // Until the start first leaves the launch screen, the launch screen is drawn on its own, and the
+  // navigator is built behind it, hidden and at low priority, for the sign-in screen, the likeliest
+  // first screen: that work then fills the wait for the start's answers. Shown, it keeps what was
+  // built. Another first screen gets a navigator of its own, so the hidden sign-in screen is dropped
+  // without ever being mounted (changing the screens in place would keep it on the stack for the
+  // change's animation). Later returns to the launch screen (a retry, a reload) stay in the navigator.
+  const [firstCase, setFirstCase] = useState<RootCase | null>(null);
+  if (firstCase === null && rootCase !== 'Splash') setFirstCase(rootCase);
+  const prebuilding = firstCase === null && rootCase === 'Splash';
+  const navigatorCase = prebuilding ? 'SignIn' : rootCase;
+  const navigatorKey = prebuilding || firstCase === 'SignIn' ? 'prebuilt' : 'chosen';
+
   // The navigator and its screens draw again only when the screen set changes. The root's other state
   // (fonts settling, the connection flag, the lock's flags, the rate prompt) reaches the screens
   // that read it through the contexts, without redrawing the whole stack each time.
   const navigator = useMemo(
     () => (
-      <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
+      <NavigationContainer key={navigatorKey} ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {rootCase === 'Splash' && <Stack.Screen name="Splash" component={Splash} />}
-          {rootCase === 'StartFailed' && (
+          {navigatorCase === 'Splash' && <Stack.Screen name="Splash" component={Splash} />}
+          {navigatorCase === 'StartFailed' && (
             <Stack.Screen name="StartFailed">{() => <StartFailed onRetry={retryStart} />}</Stack.Screen>
           )}
-          {rootCase === 'UpdateMe' && <Stack.Screen name="UpdateMe" component={UpdateMe} />}
-          {rootCase === 'StartingTips' && (
+          {navigatorCase === 'UpdateMe' && <Stack.Screen name="UpdateMe" component={UpdateMe} />}
+          {navigatorCase === 'StartingTips' && (
             <Stack.Screen name="StartingTips">
               {(props) => <Tips navigation={props.navigation} dispatch={dispatch} />}
             </Stack.Screen>
           )}
-          {rootCase === 'SignIn' && <Stack.Screen name="SignIn" component={SignIn} />}
-          {rootCase === 'SignedIn' && (
+          {navigatorCase === 'SignIn' && <Stack.Screen name="SignIn" component={SignIn} />}
+          {navigatorCase === 'SignedIn' && (
             <>
               <Stack.Screen name="Home" component={HomeTabs} />
               <Stack.Screen name="About" component={About} />
@@ -182,15 +171,8 @@ export function Root() {
         </Stack.Navigator>
       </NavigationContainer>
     ),
-    [navigationRef, linking, onReady, onStateChange, rootCase, retryStart, dispatch],
+    [navigatorKey, navigationRef, linking, onReady, onStateChange, navigatorCase, retryStart, dispatch],
   );
-
-  // Until the start first leaves the launch screen, it is drawn on its own: the navigator and its
-  // first screen then build once, for the screen the start chose, instead of first for the launch
-  // screen and again for that screen. Later returns to it (a retry, a reload) stay in the navigator.
-  const [navigatorBuilt, setNavigatorBuilt] = useState(false);
-  if (!navigatorBuilt && rootCase !== 'Splash') setNavigatorBuilt(true);
-  const showNavigator = navigatorBuilt || rootCase !== 'Splash';
 
   return (
     <SafeAreaProvider>
@@ -200,7 +182,8 @@ export function Root() {
             <AppReloadContext.Provider value={reload}>
               <AppAuthenticating.Provider value={lockFlags}>
                 <AskRate.Provider value={rate}>
-                  {showNavigator ? navigator : <Splash />}
+                  <Activity mode={prebuilding ? 'hidden' : 'visible'}>{navigator}</Activity>
+                  {prebuilding && <Splash />}
                   <SharedAlert.Render onOpenChange={onDialogsOpen} />
                   <ToastHost />
                   <StatusBarBackdrop />

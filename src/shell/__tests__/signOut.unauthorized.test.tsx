@@ -10,89 +10,25 @@ import { Root } from '@/shell/Root';
 
 import { apiPath, installFetch, json, type Reply, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { resetPlatform, secureStoreModule, storedValue } from '@/api/__fixtures__/platform';
+import { rootCalls as mockCalls } from '../__fixtures__/rootDoubles';
 
 jest.mock('@/platform/network', () => jest.requireActual('@/api/__fixtures__/platform').networkModule);
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/__fixtures__/platform').secureStoreModule);
 jest.mock('@/platform/device', () => jest.requireActual('@/api/__fixtures__/platform').deviceModule);
 
-// What the root reaches beside the request layer, recorded in one list so the order shows.
-const mockCalls: string[] = [];
-
-jest.mock('@/ads/AdManager', () => {
-  const manager = {
-    init: jest.fn(async () => undefined),
-    enable: jest.fn(() => void mockCalls.push('ads.enable')),
-    disable: jest.fn(() => void mockCalls.push('ads.disable')),
-  };
-  return { AdManager: { i: () => manager } };
-});
-jest.mock('@/notifications/PushManager', () => {
-  const end = () => undefined;
-  const manager = {
-    pushTokenListener: () => end,
-    subscribeNotificationResponses: () => end,
-    subscribeNotifications: () => end,
-    onLogin: jest.fn(async () => undefined),
-    onLogout: jest.fn(),
-  };
-  return { PushManager: { i: () => manager } };
-});
-jest.mock('@/lock/lockStore', () => {
-  const record = (name: string) => jest.fn(async () => void mockCalls.push(name));
-  return {
-    ResetAskedPasscode: record('lock.resetAsked'),
-    ResetPasscode: record('lock.resetPasscode'),
-    ResetUseBioId: record('lock.resetBio'),
-  };
-});
-jest.mock('@/api/EdsClient', () => {
-  const client = { country: jest.fn(async () => ({ cc: 'GB' })) };
-  return { EdsClient: { i: () => client } };
-});
-jest.mock('@/localization', () => ({
-  ...jest.requireActual('@/localization'),
-  t: (key: string) => key,
-  locale: () => 'en',
-  addListener: () => () => undefined,
-  loadTranslations: jest.fn(async () => undefined),
-  loadUserLangAfterLogin: jest.fn(async () => undefined),
-}));
-jest.mock('@/platform/splash', () => ({ splash: { hide: jest.fn(async () => undefined), preventAutoHide: jest.fn() } }));
-jest.mock('@/platform/updates', () => ({
-  updates: {
-    runningId: () => null,
-    check: jest.fn(async () => ({ isAvailable: false })),
-    fetch: jest.fn(async () => ({ isNew: false })),
-    reload: jest.fn(async () => undefined),
-  },
-}));
-jest.mock('@/ui/bars', () => ({
-  DefaultStatusBar: jest.fn(),
-  RootBackground: { setBackground: jest.fn() },
-  NavigationBar: { setMode: jest.fn() },
-}));
-// Incoming links have their own tests; here no link arrives.
-jest.mock('@/shell/useIncomingLinks', () => ({
-  useIncomingLinks: () => ({ navigationRef: undefined, linking: undefined, onReady: undefined }),
-}));
-jest.mock('@/ui/StatusBarBackdrop', () => ({ StatusBarBackdrop: () => null }));
-
-// The screens stand in by their testIDs; their own tests cover what they show.
+jest.mock('@/ads/AdManager', () => jest.requireActual('../__fixtures__/rootDoubles').adManagerModule);
+jest.mock('@/notifications/PushManager', () => jest.requireActual('../__fixtures__/rootDoubles').pushManagerModule);
+jest.mock('@/lock/lockStore', () => jest.requireActual('../__fixtures__/rootDoubles').lockStoreModule);
+jest.mock('@/api/EdsClient', () => jest.requireActual('../__fixtures__/rootDoubles').edsClientModule);
+jest.mock('@/localization', () => jest.requireActual('../__fixtures__/rootDoubles').localizationModule());
+jest.mock('@/platform/splash', () => jest.requireActual('../__fixtures__/rootDoubles').splashModule);
+jest.mock('@/platform/updates', () => jest.requireActual('../__fixtures__/rootDoubles').updatesModule);
+jest.mock('@/ui/bars', () => jest.requireActual('../__fixtures__/rootDoubles').barsModule);
+jest.mock('@/shell/useIncomingLinks', () => jest.requireActual('../__fixtures__/rootDoubles').incomingLinksModule);
+jest.mock('@/ui/StatusBarBackdrop', () => jest.requireActual('../__fixtures__/rootDoubles').statusBarBackdropModule);
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/account/SignIn', () => {
-  const { Pressable } = jest.requireActual('react-native');
-  const { useContext } = jest.requireActual('react');
-  const { AuthContext } = jest.requireActual('@/state/contexts');
-  function SignIn() {
-    const auth = useContext(AuthContext);
-    return <Pressable testID="stand-in.SignIn" onPress={() => auth.signIn('tok-new')} />;
-  }
-  return { SignIn };
-});
-jest.mock('@/shell/HomeTabs', () => {
-  const { View } = jest.requireActual('react-native');
-  return { HomeTabs: () => <View testID="stand-in.Home" /> };
-});
+jest.mock('@/account/SignIn', () => jest.requireActual('../__fixtures__/rootDoubles').signInModule);
+jest.mock('@/shell/HomeTabs', () => jest.requireActual('../__fixtures__/rootDoubles').homeTabsModule);
 
 /** The server's answers by path; `refuse` lists the paths that answer 401. */
 function server(refuse: string[]) {

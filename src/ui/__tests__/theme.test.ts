@@ -1,10 +1,8 @@
-import fs from 'fs';
-import path from 'path';
-
 import { MD2Colors } from 'react-native-paper';
 
 import { Colors, colors, fonts, rgbaOf } from '@/ui/theme';
 import * as named from '@/ui/colors';
+import { START_FONTS } from '@/shell/startFonts';
 
 describe('rgbaOf', () => {
   it.each`
@@ -25,9 +23,7 @@ describe('the theme', () => {
   });
 
   it('names exactly the Inter faces the root loads before the first screen', () => {
-    const root = fs.readFileSync(path.resolve(__dirname, '../../shell/Root.tsx'), 'utf8');
-    const loaded = [...root.matchAll(/import \{ (Inter_\w+) \} from '@expo-google-fonts\/inter\//g)].map((m) => m[1]);
-    expect(loaded.sort()).toEqual(Object.values(fonts).sort());
+    expect(Object.keys(START_FONTS).sort()).toEqual(Object.values(fonts).sort());
   });
 
   it('keeps the named palette behind the old import path', () => {

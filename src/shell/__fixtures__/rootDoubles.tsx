@@ -1,0 +1,92 @@
+// Stand-ins for what the root reaches beside the request layer. Test files install them with
+// jest.mock('<module>', () => jest.requireActual('../__fixtures__/rootDoubles').<name>Module).
+import React, { useContext, useEffect } from 'react';
+import { Pressable, View } from 'react-native';
+
+import { AuthContext } from '@/state/contexts';
+
+/** What the root and its screens reached, in one list so the order shows. */
+export const rootCalls: string[] = [];
+
+const record = (name: string) => jest.fn(async () => void rootCalls.push(name));
+const end = () => undefined;
+
+export const adManagerModule = (() => {
+  const manager = {
+    init: jest.fn(async () => undefined),
+    enable: jest.fn(() => void rootCalls.push('ads.enable')),
+    disable: jest.fn(() => void rootCalls.push('ads.disable')),
+  };
+  return { AdManager: { i: () => manager } };
+})();
+
+export const pushManagerModule = (() => {
+  const manager = {
+    pushTokenListener: () => end,
+    subscribeNotificationResponses: () => end,
+    subscribeNotifications: () => end,
+    onLogin: jest.fn(async () => undefined),
+    onLogout: jest.fn(),
+  };
+  return { PushManager: { i: () => manager } };
+})();
+
+export const lockStoreModule = {
+  ResetAskedPasscode: record('lock.resetAsked'),
+  ResetPasscode: record('lock.resetPasscode'),
+  ResetUseBioId: record('lock.resetBio'),
+};
+
+export const edsClientModule = (() => {
+  const client = { country: jest.fn(async () => ({ cc: 'GB' })) };
+  return { EdsClient: { i: () => client } };
+})();
+
+export const localizationModule = () => ({
+  ...jest.requireActual('@/localization'),
+  t: (key: string) => key,
+  locale: () => 'en',
+  addListener: () => () => undefined,
+  loadTranslations: jest.fn(async () => undefined),
+  loadUserLangAfterLogin: jest.fn(async () => undefined),
+});
+
+export const splashModule = { splash: { hide: jest.fn(async () => undefined), preventAutoHide: jest.fn() } };
+
+export const updatesModule = {
+  updates: {
+    runningId: () => null,
+    check: jest.fn(async () => ({ isAvailable: false })),
+    fetch: jest.fn(async () => ({ isNew: false })),
+    reload: jest.fn(async () => undefined),
+  },
+};
+
+export const barsModule = {
+  DefaultStatusBar: jest.fn(),
+  RootBackground: { setBackground: jest.fn() },
+  NavigationBar: { setMode: jest.fn() },
+};
+
+// Incoming links have their own tests; here no link arrives.
+export const incomingLinksModule = {
+  useIncomingLinks: () => ({ navigationRef: undefined, linking: undefined, onReady: undefined }),
+};
+
+export const statusBarBackdropModule = { StatusBarBackdrop: () => null };
+
+// The screens stand in by their testIDs; their own tests cover what they show. Each records when it
+// is mounted, which happens only once it is shown.
+function SignIn() {
+  const auth = useContext(AuthContext);
+  useEffect(() => void rootCalls.push('SignIn.mounted'), []);
+  return <Pressable testID="stand-in.SignIn" onPress={() => auth.signIn('tok-new')} />;
+}
+
+function HomeTabs() {
+  useEffect(() => void rootCalls.push('Home.mounted'), []);
+  return <View testID="stand-in.Home" />;
+}
+
+export const signInModule = { SignIn };
+export const homeTabsModule = { HomeTabs };
