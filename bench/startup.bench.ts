@@ -4,7 +4,7 @@
 // interleaved (app, bare, app, ...) so a warming or tiring machine favours neither. Goal: ratio 2.5 or less.
 import zlib from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { startSimulator } from '../devserver/server';
 import { API_PORT, DEMO, DIST } from '../e2e/harness';
@@ -16,11 +16,12 @@ type Load = { visibleMs: number; jsGzip: number };
 
 /** Opens the address and returns when the element is visible, timed by the page's own clock. */
 async function loadUntil(page: Page, url: string, selector: string): Promise<Load> {
-  const scripts: Promise<number>[] = [];
+  // Only the answers are noted while the page loads; their bodies are read once the timing is
+  // taken, so that fetching them through the tool connection does not slow the load it measures.
+  const scripts: Response[] = [];
   let counting = true;
   page.on('response', (answer) => {
-    if (!counting || !answer.url().endsWith('.js')) return;
-    scripts.push(answer.body().then((body) => zlib.gzipSync(body).length, () => 0));
+    if (counting && answer.url().endsWith('.js')) scripts.push(answer);
   });
   await page.goto(url);
   const handle = await page.waitForFunction(
@@ -33,7 +34,7 @@ async function loadUntil(page: Page, url: string, selector: string): Promise<Loa
   );
   counting = false;
   const visibleMs = (await handle.jsonValue()) as number;
-  const sizes = await Promise.all(scripts);
+  const sizes = await Promise.all(scripts.map((answer) => answer.body().then((body) => zlib.gzipSync(body).length, () => 0)));
   return { visibleMs, jsGzip: sizes.reduce((a, b) => a + b, 0) };
 }
 
