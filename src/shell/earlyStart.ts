@@ -16,6 +16,11 @@ let link: RootLink | null = null;
 // What arrived before the root attached: its actions in order, and the latest connection flag.
 let queued: RootAction[] = [];
 let heldConnected: boolean | null = null;
+// Resolved when a root first attaches, which it does once it has drawn its first screen.
+let markDrawn: () => void = () => undefined;
+const drawn = new Promise<void>((resolve) => {
+  markDrawn = resolve;
+});
 
 function relayDispatch(action: RootAction): void {
   if (link) link.dispatch(action);
@@ -33,7 +38,9 @@ function relayConnected(connected: boolean): void {
  */
 export function appStartup(): Startup {
   if (!startup) {
-    startup = createDefaultStartup(relayDispatch);
+    // Begun before React draws, the sequence could otherwise hide the system launch screen over an
+    // empty window (a start that fails at once, offline).
+    startup = createDefaultStartup(relayDispatch, () => drawn);
     connectRequestLayer(startup);
   }
   return startup;
@@ -64,6 +71,7 @@ export function beginStart(): void {
 export function attachRoot(next: RootLink): () => void {
   connectRequestLayer(appStartup());
   link = next;
+  markDrawn();
   const actions = queued;
   queued = [];
   if (heldConnected !== null) next.setConnected(heldConnected);

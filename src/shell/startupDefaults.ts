@@ -14,8 +14,12 @@ import { Snooze } from '@/ui/utils';
 import type { RootDispatch } from './rootState';
 import { createStartup } from './startup';
 
-/** The start sequence and account actions wired to the app's real services. */
-export function createDefaultStartup(dispatch: RootDispatch) {
+/**
+ * The start sequence and account actions wired to the app's real services. `rootDrawn` resolves once
+ * the root has drawn its first screen: the system launch screen is hidden only then, never over an
+ * empty window.
+ */
+export function createDefaultStartup(dispatch: RootDispatch, rootDrawn: () => Promise<void> = async () => undefined) {
   return createStartup(
     {
       api: ApiClient.i(),
@@ -27,7 +31,10 @@ export function createDefaultStartup(dispatch: RootDispatch) {
       secureStore,
       kvStore,
       updates,
-      hideSplash: () => splash.hide(),
+      hideSplash: async () => {
+        await rootDrawn();
+        await splash.hide();
+      },
       setRootBackground: (color) => RootBackground.setBackground(color),
       setNavigationBarMode: (mode) => NavigationBar.setMode(mode),
       sleep: Snooze,

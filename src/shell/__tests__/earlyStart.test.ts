@@ -4,6 +4,7 @@ import type { RootAction, RootDispatch } from '../rootState';
 
 type Fake = {
   dispatch: RootDispatch;
+  rootDrawn: () => Promise<void>;
   bootstrapAsync: jest.Mock;
   signOutFromApi: jest.Mock;
 };
@@ -16,9 +17,9 @@ const mockState: { fake: Fake | null; created: number; signOut: unknown; connect
 };
 
 jest.mock('../startupDefaults', () => ({
-  createDefaultStartup: (dispatch: RootDispatch) => {
+  createDefaultStartup: (dispatch: RootDispatch, rootDrawn: () => Promise<void>) => {
     mockState.created += 1;
-    mockState.fake = { dispatch, bootstrapAsync: jest.fn(async () => undefined), signOutFromApi: jest.fn() };
+    mockState.fake = { dispatch, rootDrawn, bootstrapAsync: jest.fn(async () => undefined), signOutFromApi: jest.fn() };
     return mockState.fake;
   },
 }));
@@ -116,5 +117,19 @@ describe('the start begun before the root is drawn', () => {
     mockState.fake?.dispatch({ type: 'HOME' });
     expect(first.seen).toEqual([]);
     expect(second.seen).toEqual([{ type: 'HOME' }]);
+  });
+
+  it('lets the launch screen go only once a root has drawn', async () => {
+    const early = load();
+    early.beginStart();
+    let drawn = false;
+    const waiting = (mockState.fake as Fake).rootDrawn().then(() => {
+      drawn = true;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(drawn).toBe(false);
+    early.attachRoot(root().link);
+    await waiting;
+    expect(drawn).toBe(true);
   });
 });
