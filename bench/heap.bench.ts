@@ -70,15 +70,21 @@ async function main(): Promise<void> {
     const firstKinds = await kinds(cdp as unknown as Cdp);
     console.log(`${NUMBERS} numbers, list open: heap at 1 min ${(first / 1048576).toFixed(2)} MB`);
     // A reading every 5 minutes on the way shows whether the heap climbs steadily or settles.
+    let atFive = 0;
     for (let minute = 5; minute < MINUTES; minute += 5) {
       await page.waitForTimeout(Math.max(0, minute * 60_000 - (Date.now() - started)));
       const now = await heap();
+      if (minute === 5) atFive = now;
       console.log(`  heap at ${minute} min ${(now / 1048576).toFixed(2)} MB, ratio ${(now / first).toFixed(3)}`);
     }
     await page.waitForTimeout(Math.max(0, MINUTES * 60_000 - (Date.now() - started)));
     const last = await heap();
     const lastKinds = await kinds(cdp as unknown as Cdp);
     console.log(`  heap at ${MINUTES} min ${(last / 1048576).toFixed(2)} MB, ratio ${(last / first).toFixed(3)} (goal <= 1.020)`);
+    // The web build compiles every function of a script as it loads; the engine drops the compiled
+    // code of those that have not run for a while during the first minutes, so the growth that is
+    // left shows from the 5-minute reading on.
+    if (atFive > 0) console.log(`  from the 5-minute reading: ${(atFive / 1048576).toFixed(2)} -> ${(last / 1048576).toFixed(2)} MB, ratio ${(last / atFive).toFixed(3)}`);
     for (const kind of ['objects', 'code', 'browser'] as const) {
       const label = { objects: "the app's objects", code: 'compiled code', browser: 'kept by the browser' }[kind];
       const a = firstKinds[kind];
