@@ -9,6 +9,7 @@ import { SignIn } from '@/account/SignIn';
 import { AdManager } from '@/ads/AdManager';
 import { addListener } from '@/localization';
 import { PushManager } from '@/notifications/PushManager';
+import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { ToastHost } from '@/platform/ToastHost';
 import { PAPER_SETTINGS } from '@/ui/PaperIcon';
 import { StatusBarBackdrop } from '@/ui/StatusBarBackdrop';
@@ -55,6 +56,7 @@ export function Root() {
   // The first screen waits for the four text faces only; the app asked for them, and for the icon
   // sets, as its code loaded (see startFonts.ts).
   const [fontsLoaded, fontsError] = useFonts(START_FONTS);
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
 
   const dispatch = useCallback((action: RootAction) => {
     if (action.type === 'RELOAD') {
@@ -175,7 +177,7 @@ export function Root() {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PaperProvider settings={PAPER_SETTINGS}>
         <AuthContext.Provider value={auth}>
           <ConnectionStatus.Provider value={connection}>

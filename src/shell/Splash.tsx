@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { orientation } from '@/platform/orientation';
+import { Picture } from '@/platform/picture';
 import { DefaultStatusBar } from '@/ui/bars';
 import { colors } from '@/ui/theme';
 
@@ -29,12 +30,11 @@ export function Splash() {
 
   return (
     <View style={styles.screen} testID="splash">
-      <Image
+      <Picture
         source={require('@/images/splash.png')}
         style={[styles.picture, { width: side, height: side }]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessibilityLabel="Lumeno"
+        fit="contain"
+        label="Lumeno"
       />
       <ActivityIndicator size="large" color={colors.onPrimary} />
     </View>
