@@ -1,6 +1,7 @@
 // The root's answer to a refused token: whichever request the server answers 401, during the start or
 // later, the root turns ads off, logs out on the server, clears the lock choices and shows sign-in.
 import 'react-native-gesture-handler/jestSetup';
+import '../__fixtures__/installRootDoubles';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -9,26 +10,9 @@ import { session } from '@/api/session';
 import { Root } from '@/shell/Root';
 
 import { apiPath, installFetch, json, type Reply, type Sent } from '@/api/__fixtures__/fetchDouble';
-import { resetPlatform, secureStoreModule, storedValue } from '@/api/__fixtures__/platform';
+import { storedValue } from '@/api/__fixtures__/platform';
 import { rootCalls as mockCalls } from '../__fixtures__/rootDoubles';
-
-jest.mock('@/platform/network', () => jest.requireActual('@/api/__fixtures__/platform').networkModule);
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/__fixtures__/platform').secureStoreModule);
-jest.mock('@/platform/device', () => jest.requireActual('@/api/__fixtures__/platform').deviceModule);
-
-jest.mock('@/ads/AdManager', () => jest.requireActual('../__fixtures__/rootDoubles').adManagerModule);
-jest.mock('@/notifications/PushManager', () => jest.requireActual('../__fixtures__/rootDoubles').pushManagerModule);
-jest.mock('@/lock/lockStore', () => jest.requireActual('../__fixtures__/rootDoubles').lockStoreModule);
-jest.mock('@/api/EdsClient', () => jest.requireActual('../__fixtures__/rootDoubles').edsClientModule);
-jest.mock('@/localization', () => jest.requireActual('../__fixtures__/rootDoubles').localizationModule());
-jest.mock('@/platform/splash', () => jest.requireActual('../__fixtures__/rootDoubles').splashModule);
-jest.mock('@/platform/updates', () => jest.requireActual('../__fixtures__/rootDoubles').updatesModule);
-jest.mock('@/ui/bars', () => jest.requireActual('../__fixtures__/rootDoubles').barsModule);
-jest.mock('@/shell/useIncomingLinks', () => jest.requireActual('../__fixtures__/rootDoubles').incomingLinksModule);
-jest.mock('@/ui/StatusBarBackdrop', () => jest.requireActual('../__fixtures__/rootDoubles').statusBarBackdropModule);
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/account/SignIn', () => jest.requireActual('../__fixtures__/rootDoubles').signInModule);
-jest.mock('@/shell/HomeTabs', () => jest.requireActual('../__fixtures__/rootDoubles').homeTabsModule);
+import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
 
 /** The server's answers by path; `refuse` lists the paths that answer 401. */
 function server(refuse: string[]) {
@@ -50,15 +34,6 @@ function server(refuse: string[]) {
   });
 }
 
-/** Lets the start sequence and the background work (storage, the server logout) run. */
-async function settle() {
-  for (let i = 0; i < 20; i += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
-
 const LOCK_RESETS = ['lock.resetAsked', 'lock.resetPasscode', 'lock.resetBio'];
 
 /** Ads end off, and the three lock choices were cleared once each, in order. */
@@ -74,14 +49,7 @@ function expectSignedOutOnServer(sent: Sent[], token: string) {
   expect(logouts[0].headers.Authorization).toBe(`Bearer ${token}`);
 }
 
-beforeEach(async () => {
-  ApiClient.__resetForTests();
-  session.setToken(null);
-  resetPlatform();
-  mockCalls.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await secureStoreModule.secureStore.setItem('token', 'tok-stored');
-});
+beforeEach(() => freshStartWithStoredToken('tok-stored'));
 
 afterEach(() => jest.restoreAllMocks());
 
