@@ -139,10 +139,11 @@ export function Root() {
   // without ever being mounted (changing the screens in place would keep it on the stack for the
   // change's animation). Later returns to the launch screen (a retry, a reload) stay in the navigator.
   const [firstCase, setFirstCase] = useState<RootCase | null>(null);
-  if (firstCase === null && rootCase !== 'Splash') setFirstCase(rootCase);
-  const prebuilding = firstCase === null && rootCase === 'Splash';
+  const decided = firstCase ?? (rootCase === 'Splash' ? null : rootCase);
+  if (firstCase === null && decided !== null) setFirstCase(decided);
+  const prebuilding = decided === null;
   const navigatorCase = prebuilding ? 'SignIn' : rootCase;
-  const navigatorKey = prebuilding || firstCase === 'SignIn' ? 'prebuilt' : 'chosen';
+  const navigatorKey = prebuilding || decided === 'SignIn' ? 'prebuilt' : 'chosen';
 
   // The navigator and its screens draw again only when the screen set changes. The root's other state
   // (fonts settling, the connection flag, the lock's flags, the rate prompt) reaches the screens
