@@ -191,12 +191,33 @@ scenario('statistics', {}, async (s) => {
     second = (await sectionIds())[1];
   }
   assert.ok(second, 'the list shows a second day');
-  await s.page.evaluate(`(() => {
-    const heading = document.querySelector('[data-testid="${second}"]');
-    const list = document.querySelector('[data-testid="stats.list"]');
-    list.scrollTop += heading.getBoundingClientRect().top - list.getBoundingClientRect().top + 300;
-  })()`);
-  await s.page.waitForTimeout(300);
+  // On into that day until its first row has gone under the top, in wheel steps as a user scrolls.
+  // One jump of the scroll offset lands wherever the list's estimate of the rows not yet drawn
+  // puts it: once today holds many hours, the list corrects its estimate after the jump and the
+  // day's heading moves back down.
+  const firstRow = `stats.row.${second.slice('stats.section.'.length)}.0`;
+  const rowTop = async () =>
+    (await s.page.evaluate(`(() => {
+      const row = document.querySelector('[data-testid="${firstRow}"]');
+      const list = document.querySelector('[data-testid="stats.list"]');
+      return row ? row.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+    })()`)) as number | null;
+  let under = 0;
+  let drawn = false;
+  for (let i = 0; i < 80 && under < 2; i++) {
+    const top = await rowTop();
+    drawn ||= top !== null;
+    if (top !== null && top < 0) {
+      under += 1;
+    } else {
+      under = 0;
+      // Not drawn yet: further on. No longer drawn once seen: the list went past it, so back.
+      const step = top !== null ? Math.max(40, Math.min(500, top + 40)) : drawn ? -300 : 500;
+      await s.page.mouse.wheel(0, step);
+    }
+    await s.page.waitForTimeout(200);
+  }
+  assert.equal(under, 2, `the first row of ${second} stays scrolled under the top (${await rowTop()})`);
   const listBox = await s.el('stats.list').boundingBox();
   assert.ok(listBox, 'the list has a box');
   const pinned = await s.page.evaluate(`(() => {
