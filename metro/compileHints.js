@@ -46,4 +46,4 @@ function withCompileHints(config) {
   return config;
 }
 
-module.exports = { COMPILE_HINT, withCompileHints, withHint };
+module.exports = { COMPILE_HINT, withCompileHints };

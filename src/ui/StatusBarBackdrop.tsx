@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { statusBarColor } from './statusBarColor';
 
-const noColor = () => null;
-const noChanges = () => () => undefined;
+/** Where no strip is drawn, the colour is not followed at all. */
+const noStrip = { subscribe: () => () => undefined, get: (): string | null => null };
 
 /**
  * The status bar's background, drawn by the app: a strip under the top inset in the colour the
@@ -15,9 +15,9 @@ const noChanges = () => () => undefined;
  */
 export function StatusBarBackdrop() {
   const { top } = useSafeAreaInsets();
-  const shown = top > 0;
-  const color = useSyncExternalStore(shown ? statusBarColor.subscribe : noChanges, shown ? statusBarColor.get : noColor, shown ? statusBarColor.get : noColor);
-  if (!color || !shown) return null;
+  const store = top > 0 ? statusBarColor : noStrip;
+  const color = useSyncExternalStore(store.subscribe, store.get, store.get);
+  if (!color) return null;
   return <View pointerEvents="none" testID="statusbar.backdrop" style={[styles.strip, { height: top, backgroundColor: color }]} />;
 }
 
