@@ -1,14 +1,17 @@
 // Scrolling the watch list at 4x CPU (a mid-range phone) with 500 and with 2,000 watched numbers: the
 // list is scrolled by 40 px a frame (a steady fling) for 6 seconds while requestAnimationFrame timing
-// counts the frames that came late. Goals: at most 10% of frames dropped, worst frame 50 ms or less.
+// counts the frames that came late. Each size is scrolled in several fresh pages (3 unless
+// BENCH_SCROLL_RUNS says otherwise) and the medians are the figures, since one run on a busy machine
+// can be far off. Goals: at most 10% of frames dropped, worst frame 50 ms or less.
 import type { Page } from 'playwright-core';
 
 import { startSimulator } from '../devserver/server';
 import { API_PORT, DIST } from '../e2e/harness';
-import { CPU_SLOWDOWN, launch, throttledPage } from './lib/browser';
+import { CPU_SLOWDOWN, launch, median, throttledPage } from './lib/browser';
 
 const SIZES = (process.env.BENCH_SCROLL_SIZES ?? '500,2000').split(',').map(Number);
 const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 6000);
+const RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
 const FRAME_MS = 1000 / 60;
 
 type Frames = { frames: number; dropped: number; worst: number };
@@ -52,17 +55,25 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     console.log(`CPU ${CPU_SLOWDOWN}x slower, ${SCROLL_MS / 1000} s of scrolling at 40 px a frame:`);
-    for (const size of SIZES) {
-      const email = `scroll${size}@lumeno.test`;
-      await sim.addAccountWithNumbers(email, 'bench-secret', size, 0);
-      const page = await throttledPage(browser);
-      await signInAs(page, email, 'bench-secret');
-      await page.waitForTimeout(2000);
-      const f = await scrollAndTime(page);
+    const email = (size: number) => `scroll${size}@lumeno.test`;
+    for (const size of SIZES) await sim.addAccountWithNumbers(email(size), 'bench-secret', size, 0);
+    // The sizes take turns, so a busy spell on the machine falls on both rather than on one.
+    const runs = new Map<number, Frames[]>(SIZES.map((size: number): [number, Frames[]] => [size, []]));
+    for (let run = 0; run < RUNS; run++) {
+      for (const size of SIZES) {
+        const page = await throttledPage(browser);
+        await signInAs(page, email(size), 'bench-secret');
+        await page.waitForTimeout(2000);
+        runs.get(size)?.push(await scrollAndTime(page));
+        await page.context().close();
+      }
+    }
+    for (const [size, frames] of runs) {
+      const shares = frames.map((f) => (100 * f.dropped) / f.frames);
       console.log(
-        `  ${String(size).padStart(5)} rows: ${((100 * f.dropped) / f.frames).toFixed(1)}% of ${f.frames} frames dropped, worst frame ${f.worst.toFixed(0)} ms (goals <= 10%, <= 50 ms)`,
+        `  ${String(size).padStart(5)} rows: ${median(shares).toFixed(1)}% of frames dropped, worst frame ${median(frames.map((f) => f.worst)).toFixed(0)} ms (medians of ${RUNS}; goals <= 10%, <= 50 ms)`,
       );
-      await page.context().close();
+      console.log(`        runs: ${frames.map((f, i) => `${shares[i].toFixed(1)}% of ${f.frames}, worst ${f.worst.toFixed(0)} ms`).join('; ')}`);
     }
   } finally {
     await browser.close();
