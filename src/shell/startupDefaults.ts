@@ -19,7 +19,7 @@ import { createStartup } from './startup';
  * the root has drawn its first screen: the system launch screen is hidden only then, never over an
  * empty window.
  */
-export function createDefaultStartup(dispatch: RootDispatch, rootDrawn: () => Promise<void> = async () => undefined) {
+export function createDefaultStartup(dispatch: RootDispatch, rootDrawn: () => Promise<void>) {
   return createStartup(
     {
       api: ApiClient.i(),
