@@ -9,7 +9,6 @@ export type Settings = {
   EDS_ENDPOINT: string;
   EDS_HEADER: string;
   EDS_TOKEN: string;
-  PUSH_EXPERIENCE_ID: string;
   FAQ_URL: string;
   PRIVACY_POLICY_URL: string;
   WEB_DOMAIN: string;
@@ -18,7 +17,13 @@ export type Settings = {
   /** The AdMob app ids the device builds are made with (Google's published test app ids by default). */
   ADMOB_ANDROID_APP_ID: string;
   ADMOB_IOS_APP_ID: string;
+  /** The EAS project's id (a UUID), for which the push relay issues tokens; empty in a build without one. */
+  EAS_PROJECT_ID: string;
+  /** What the build is for; a development build registers with the push sandbox. */
+  BUILD_KIND: BuildKind;
 };
+
+export type BuildKind = 'development' | 'preview' | 'production';
 
 export const DEFAULTS: Settings = {
   API_ENDPOINT: 'https://api.lumeno.app',
@@ -28,13 +33,14 @@ export const DEFAULTS: Settings = {
   EDS_ENDPOINT: 'https://eds.lumeno.app/e',
   EDS_HEADER: 'x-eds-auth',
   EDS_TOKEN: '',
-  PUSH_EXPERIENCE_ID: '@lumeno/lumeno',
   FAQ_URL: 'https://lumeno.app/faq',
   PRIVACY_POLICY_URL: 'https://lumeno.app/privacy-policy',
   WEB_DOMAIN: 'lumeno.app',
   API_TIMEOUT_MS: 15000,
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
   ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
+  EAS_PROJECT_ID: '',
+  BUILD_KIND: 'development',
 };
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
@@ -75,6 +81,11 @@ export function probeTimeoutMs(settings: Pick<Settings, 'API_TIMEOUT_MS'>): numb
   return Math.max(500, Math.min(5000, Math.floor(settings.API_TIMEOUT_MS / 3)));
 }
 
+/** The app config refuses any other kind, so an unknown one never reaches a build. */
+function buildKind(value: string | undefined, fallback: BuildKind): BuildKind {
+  return value === 'development' || value === 'preview' || value === 'production' ? value : fallback;
+}
+
 function endpoint(name: string, value: string | undefined, fallback: string): string {
   const address = text(value, fallback).replace(/\/+$/, '');
   if (!isSecureEndpoint(address)) {
@@ -93,13 +104,14 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     EDS_ENDPOINT: endpoint('EXPO_PUBLIC_EDS_ENDPOINT', env.EXPO_PUBLIC_EDS_ENDPOINT, DEFAULTS.EDS_ENDPOINT),
     EDS_HEADER: text(env.EXPO_PUBLIC_EDS_HEADER, DEFAULTS.EDS_HEADER),
     EDS_TOKEN: text(env.EXPO_PUBLIC_EDS_TOKEN, DEFAULTS.EDS_TOKEN),
-    PUSH_EXPERIENCE_ID: text(env.EXPO_PUBLIC_PUSH_EXPERIENCE_ID, DEFAULTS.PUSH_EXPERIENCE_ID),
     FAQ_URL: text(env.EXPO_PUBLIC_FAQ_URL, DEFAULTS.FAQ_URL),
     PRIVACY_POLICY_URL: text(env.EXPO_PUBLIC_PRIVACY_POLICY_URL, DEFAULTS.PRIVACY_POLICY_URL),
     WEB_DOMAIN: text(env.EXPO_PUBLIC_WEB_DOMAIN, DEFAULTS.WEB_DOMAIN),
     API_TIMEOUT_MS: milliseconds(env.EXPO_PUBLIC_API_TIMEOUT_MS, DEFAULTS.API_TIMEOUT_MS),
     ADMOB_ANDROID_APP_ID: text(env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID, DEFAULTS.ADMOB_ANDROID_APP_ID),
     ADMOB_IOS_APP_ID: text(env.EXPO_PUBLIC_ADMOB_IOS_APP_ID, DEFAULTS.ADMOB_IOS_APP_ID),
+    EAS_PROJECT_ID: text(env.EXPO_PUBLIC_EAS_PROJECT_ID?.trim(), DEFAULTS.EAS_PROJECT_ID),
+    BUILD_KIND: buildKind(env.EXPO_PUBLIC_BUILD_KIND?.trim(), DEFAULTS.BUILD_KIND),
   };
 }
 
@@ -111,13 +123,14 @@ export const config: Settings = readSettings({
   EXPO_PUBLIC_EDS_ENDPOINT: process.env.EXPO_PUBLIC_EDS_ENDPOINT,
   EXPO_PUBLIC_EDS_HEADER: process.env.EXPO_PUBLIC_EDS_HEADER,
   EXPO_PUBLIC_EDS_TOKEN: process.env.EXPO_PUBLIC_EDS_TOKEN,
-  EXPO_PUBLIC_PUSH_EXPERIENCE_ID: process.env.EXPO_PUBLIC_PUSH_EXPERIENCE_ID,
   EXPO_PUBLIC_FAQ_URL: process.env.EXPO_PUBLIC_FAQ_URL,
   EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
   EXPO_PUBLIC_WEB_DOMAIN: process.env.EXPO_PUBLIC_WEB_DOMAIN,
   EXPO_PUBLIC_API_TIMEOUT_MS: process.env.EXPO_PUBLIC_API_TIMEOUT_MS,
   EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
   EXPO_PUBLIC_ADMOB_IOS_APP_ID: process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
+  EXPO_PUBLIC_EAS_PROJECT_ID: process.env.EXPO_PUBLIC_EAS_PROJECT_ID,
+  EXPO_PUBLIC_BUILD_KIND: process.env.EXPO_PUBLIC_BUILD_KIND,
 });
 
 export const { API_ENDPOINT, API_VERSION, API_ATTEMPTS, VERSION, EDS_ENDPOINT, EDS_HEADER, EDS_TOKEN } = config;

@@ -24,7 +24,10 @@ export type PushDeps = {
     updatePushToken(token: string, dt: DeviceToken): Promise<void>;
     watchNumber(id: number): Promise<unknown>;
   };
-  experienceId: string;
+  /** The EAS project's id, for which the relay issues its tokens; empty in a build without one. */
+  projectId: string;
+  /** The relay registers the device with the sandbox of Apple's push service (development builds). */
+  development: boolean;
   log(...args: unknown[]): void;
 };
 
@@ -48,7 +51,8 @@ function defaultDeps(): PushDeps {
   return {
     push: devicePush,
     api: ApiClient.i(),
-    experienceId: config.PUSH_EXPERIENCE_ID,
+    projectId: config.EAS_PROJECT_ID,
+    development: config.BUILD_KIND === 'development',
     log: (...args) => console.log(...args),
   };
 }
@@ -88,8 +92,10 @@ export class PushManager {
     } catch (err) {
       deps.log('push: foreground handler err:', reason(err));
     }
-    // Not waited for; a failure at any step ends it without a word.
-    this.registration = this.__registerForPushNotificationsAsync().catch(() => undefined);
+    // Not waited for; a failure at any step ends it, with a line saying which kind of failure.
+    this.registration = this.__registerForPushNotificationsAsync().catch((err: unknown) =>
+      deps.log('push registration: err:', reason(err)),
+    );
   }
 
   private async __registerForPushNotificationsAsync(): Promise<void> {
@@ -101,7 +107,11 @@ export class PushManager {
       log('Failed to get push token for push notification!', status);
       return;
     }
-    const token = await push.relayToken(this.deps.experienceId, true);
+    if (this.deps.projectId === '') {
+      log('push registration: err: this build has no EAS project id (EXPO_PUBLIC_EAS_PROJECT_ID), so no relay token');
+      return;
+    }
+    const token = await push.relayToken(this.deps.projectId, this.deps.development);
     const devToken = await push.deviceToken();
     await this.setToken(token, devToken);
     if (push.os !== 'android') return;
@@ -143,12 +153,15 @@ export class PushManager {
     return this.deps.push.onDeviceTokenChange((token) => void this.__deviceTokenChanged(token));
   }
 
-  /** A new device token is reported with a fresh relay token; the stored pair stays as it was. */
+  /**
+   * A new device token is reported with a fresh relay token, for the same push environment as the
+   * first one; the stored pair stays as it was.
+   */
   private async __deviceTokenChanged(token: DeviceToken): Promise<void> {
-    if (!this.__loggedIn) return;
+    if (!this.__loggedIn || this.deps.projectId === '') return;
     if (this.__devToken !== null && sameData(this.__devToken.data, token.data)) return;
     try {
-      const relay = await this.deps.push.relayToken(this.deps.experienceId, false);
+      const relay = await this.deps.push.relayToken(this.deps.projectId, this.deps.development);
       await this.deps.api.updatePushToken(relay, token);
     } catch (err) {
       this.deps.log('push token change: err:', reason(err));

@@ -33,8 +33,11 @@ export type PushFacility = {
   readonly os: string;
   getPermission(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
-  /** The push relay's token (its data text) for the app's experience identifier. */
-  relayToken(experienceId: string, development: boolean): Promise<string>;
+  /**
+   * The push relay's token (its data text) for the EAS project, whose id (a UUID) the relay knows
+   * the app by. `development`: the device registered with the sandbox of Apple's push service.
+   */
+  relayToken(projectId: string, development: boolean): Promise<string>;
   deviceToken(): Promise<DeviceToken>;
   /** Calls back with each new device token; the operation returned stops it. */
   onDeviceTokenChange(listener: (token: DeviceToken) => void): () => void;
@@ -86,9 +89,9 @@ export const push = {
     return permission((await Notifications.requestPermissionsAsync()).status);
   },
 
-  async relayToken(experienceId: string, development: boolean): Promise<string> {
-    // The relay attributes a token to the project it is asked for: the app's experience identifier.
-    const token = await Notifications.getExpoPushTokenAsync({ projectId: experienceId, development });
+  async relayToken(projectId: string, development: boolean): Promise<string> {
+    // Without the flag the library still asks the app's signing profile which environment it has.
+    const token = await Notifications.getExpoPushTokenAsync({ projectId, development });
     return token.data;
   },
 

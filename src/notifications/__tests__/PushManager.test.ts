@@ -7,7 +7,7 @@ import { PushManager, type PushDeps, type PushNavigator } from '../PushManager';
 jest.mock('@/platform/push', () => ({ push: {} }));
 jest.mock('@/api/ApiClient', () => ({ ApiClient: { i: () => ({}) } }));
 
-const EXPERIENCE = '@lumeno/test';
+const PROJECT = '0b9e2f4c-1d2a-4e6b-8f3c-5a7d9e1b2c3d';
 const RELAY = 'relay-token-1';
 const DEVICE: DeviceToken = { type: 'android', data: 'device-token-1' };
 
@@ -29,12 +29,15 @@ async function settle(): Promise<void> {
 
 type FakeOptions = {
   os?: string;
+  projectId?: string;
+  development?: boolean;
   first?: PushPermission;
   asked?: PushPermission;
   relayToken?: () => Promise<string>;
   deviceToken?: () => Promise<DeviceToken>;
   createChannel?: (id: string) => Promise<void>;
   watchNumber?: (id: number) => Promise<unknown>;
+  upload?: () => Promise<void>;
 };
 
 /** A typed stand-in of the push facility and the API client; `calls` records what ran, in order. */
@@ -53,8 +56,8 @@ function fake(options: FakeOptions = {}) {
       calls.push('requestPermission');
       return options.asked ?? 'granted';
     },
-    relayToken: async (experienceId, development) => {
-      calls.push(`relayToken ${experienceId} ${development ? 'development' : 'production'}`);
+    relayToken: async (projectId, development) => {
+      calls.push(`relayToken ${projectId} ${development ? 'development' : 'production'}`);
       return options.relayToken ? options.relayToken() : RELAY;
     },
     deviceToken: async () => {
@@ -78,13 +81,20 @@ function fake(options: FakeOptions = {}) {
   const api: PushDeps['api'] = {
     updatePushToken: jest.fn(async (token: string, dt: DeviceToken) => {
       calls.push(`updatePushToken ${token} ${String(dt.data)}`);
+      if (options.upload) await options.upload();
     }),
     watchNumber: jest.fn(async (id: number) => {
       calls.push(`watchNumber ${id}`);
       return options.watchNumber ? options.watchNumber(id) : { id, number: '+447700900123', title: 'Ann' };
     }),
   };
-  const manager = new PushManager({ push, api, experienceId: EXPERIENCE, log: (...args) => void logs.push(args) });
+  const manager = new PushManager({
+    push,
+    api,
+    projectId: options.projectId ?? PROJECT,
+    development: options.development ?? true,
+    log: (...args) => void logs.push(args),
+  });
   return {
     manager,
     push,
@@ -124,7 +134,7 @@ describe('registration', () => {
     expect(f.calls).toEqual([
       'getPermission',
       'requestPermission',
-      `relayToken ${EXPERIENCE} development`,
+      `relayToken ${PROJECT} development`,
       'deviceToken',
       `updatePushToken ${RELAY} device-token-1`,
       'createChannel default',
@@ -136,24 +146,58 @@ describe('registration', () => {
   it('does not ask again when the permission is already granted, and makes no channel off Android', async () => {
     const f = fake({ os: 'ios' });
     await f.manager.registration;
-    expect(f.calls).toEqual(['getPermission', `relayToken ${EXPERIENCE} development`, 'deviceToken']);
+    expect(f.calls).toEqual(['getPermission', `relayToken ${PROJECT} development`, 'deviceToken']);
   });
 
   const boom = () => Promise.reject(new Error('relay down'));
   it.each<[string, FakeOptions, string[]]>([
     ['a refused permission', { first: 'denied', asked: 'denied' }, ['getPermission', 'requestPermission']],
-    ['a failing relay token', { relayToken: boom }, ['getPermission', `relayToken ${EXPERIENCE} development`]],
-    ['a failing device token', { deviceToken: boom }, ['getPermission', `relayToken ${EXPERIENCE} development`, 'deviceToken']],
+    ['a failing relay token', { relayToken: boom }, ['getPermission', `relayToken ${PROJECT} development`]],
+    ['a failing device token', { deviceToken: boom }, ['getPermission', `relayToken ${PROJECT} development`, 'deviceToken']],
     [
       'a failing first channel',
       { createChannel: (id) => (id === 'default' ? boom() : Promise.resolve()) },
-      ['getPermission', `relayToken ${EXPERIENCE} development`, 'deviceToken', `updatePushToken ${RELAY} device-token-1`, 'createChannel default'],
+      ['getPermission', `relayToken ${PROJECT} development`, 'deviceToken', `updatePushToken ${RELAY} device-token-1`, 'createChannel default'],
     ],
   ])('ends quietly at %s', async (_what, options, expected) => {
     const f = fake(options);
     await f.manager.onLogin();
     await expect(f.manager.registration).resolves.toBeUndefined();
     expect(f.calls).toEqual(expected);
+  });
+
+  it.each([
+    ['a development build asks for sandbox tokens', true, 'development'],
+    ['a release build asks for production tokens', false, 'production'],
+  ])('%s, at registration and at a device token change alike', async (_what, development, environment) => {
+    const f = fake({ development });
+    f.manager.pushTokenListener();
+    await f.manager.registration;
+    await f.manager.onLogin();
+    f.changeToken({ type: 'android', data: 'device-token-2' });
+    await settle();
+    expect(f.calls.filter((call) => call.startsWith('relayToken'))).toEqual([
+      `relayToken ${PROJECT} ${environment}`,
+      `relayToken ${PROJECT} ${environment}`,
+    ]);
+  });
+
+  it('a build without a project id asks for no relay token, says why, and sends nothing', async () => {
+    const f = fake({ projectId: '' });
+    f.manager.pushTokenListener();
+    await f.manager.registration;
+    await f.manager.onLogin();
+    f.changeToken({ type: 'android', data: 'device-token-2' });
+    await settle();
+    expect(f.calls).toEqual(['getPermission']);
+    expect(f.logs).toContainEqual([expect.stringMatching(/^push registration: err: .*EXPO_PUBLIC_EAS_PROJECT_ID/)]);
+  });
+
+  it('logs the kind of a failure that ends the registration, never the message', async () => {
+    const f = fake({ deviceToken: () => Promise.reject(Object.assign(new Error('token abc-secret'), { code: 'E_REGISTRATION_FAILED' })) });
+    await f.manager.registration;
+    expect(f.logs).toContainEqual(['push registration: err:', 'E_REGISTRATION_FAILED']);
+    expect(JSON.stringify(f.logs)).not.toContain('abc-secret');
   });
 
   it('logs a refused permission with its status, and sends nothing at sign-in', async () => {
@@ -230,7 +274,7 @@ describe('a device token change', () => {
     relay = 'relay-token-2';
     f.changeToken({ type: 'android', data: 'device-token-2' });
     await settle();
-    expect(f.calls).toEqual([`relayToken ${EXPERIENCE} production`, 'updatePushToken relay-token-2 device-token-2']);
+    expect(f.calls).toEqual([`relayToken ${PROJECT} development`, 'updatePushToken relay-token-2 device-token-2']);
     await f.manager.onLogin();
     expect(f.calls[f.calls.length - 1]).toBe(`updatePushToken ${RELAY} device-token-1`);
   });

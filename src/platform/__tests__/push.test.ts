@@ -13,10 +13,15 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponse: jest.fn(),
+  getExpoPushTokenAsync: jest.fn(async () => ({ type: 'expo', data: 'ExponentPushToken[relay-1]' })),
 }));
 
 const mocked = Notifications as unknown as Record<
-  'setNotificationHandler' | 'addNotificationResponseReceivedListener' | 'getLastNotificationResponse' | 'clearLastNotificationResponse',
+  | 'setNotificationHandler'
+  | 'addNotificationResponseReceivedListener'
+  | 'getLastNotificationResponse'
+  | 'clearLastNotificationResponse'
+  | 'getExpoPushTokenAsync',
   jest.Mock
 >;
 
@@ -27,6 +32,13 @@ function response(id: string, data: unknown, trigger: unknown = { type: 'push' }
 beforeEach(() => jest.clearAllMocks());
 
 describe('the push facility on a device', () => {
+  it.each([true, false])('asks the relay for a token of the project, with the development flag %s', async (development) => {
+    const projectId = '0b9e2f4c-1d2a-4e6b-8f3c-5a7d9e1b2c3d';
+    await expect(push.relayToken(projectId, development)).resolves.toBe('ExponentPushToken[relay-1]');
+    expect(mocked.getExpoPushTokenAsync).toHaveBeenCalledTimes(1);
+    expect(mocked.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId, development });
+  });
+
   it('gives the notification library the channels in its own terms', () => {
     const [standard, statuses] = ANDROID_CHANNELS.map((channel) => __channelInputForTests(channel.settings));
     expect(standard).toEqual({
