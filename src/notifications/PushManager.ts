@@ -118,10 +118,13 @@ export class PushManager {
     for (const channel of ANDROID_CHANNELS) await push.createChannel(channel.id, channel.settings);
   }
 
-  /** The user is signed in: the tokens go to the server, then the taps that waited are carried out. */
+  /**
+   * The user is signed in: the upload of the tokens starts, then the taps that waited are carried
+   * out. The upload is not waited for: however slow it is, or if it fails, the sign-in goes on.
+   */
   async onLogin(): Promise<void> {
     this.__loggedIn = true;
-    await this.sendToken();
+    void this.sendToken();
     const waiting = this.__waitingTaps.splice(0);
     if (waiting.length > 0) void this.__carryOutAll(waiting);
   }
@@ -142,8 +145,10 @@ export class PushManager {
 
   async sendToken(): Promise<void> {
     if (this.__token === null || !this.__loggedIn || this.__devToken === null) return;
+    this.deps.log('updatePushToken: started');
     try {
       await this.deps.api.updatePushToken(this.__token, this.__devToken);
+      this.deps.log('updatePushToken: ended');
     } catch (err) {
       this.deps.log('updatePushToken: err: ' + reason(err));
     }

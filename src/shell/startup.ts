@@ -62,7 +62,7 @@ export const START_LIMIT_MS = 30000;
 
 const SPLASH_HIDE_LIMIT_MS = 3000;
 
-/** The push registration and the ad networks' start are device work with no limit of their own. */
+/** The ad networks' start is device work with no limit of its own. */
 export const AFTER_LOGIN_STEP_LIMIT_MS = 20000;
 
 export type Startup = ReturnType<typeof createStartup>;
@@ -148,14 +148,22 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
     session.cc_iso2 = isCountryCode(cc) ? cc : 'UK';
   }
 
+  /**
+   * Hands the sign-in to the push manager, which starts the upload of the push tokens. Neither is
+   * waited for: a slow or failing upload (or push manager) never fails or holds up the sign-in.
+   */
+  function startPushUpload(): void {
+    try {
+      deps.push.onLogin().catch((err: unknown) => log('afterLogin: push err:', err));
+    } catch (err) {
+      log('afterLogin: push err:', err);
+    }
+  }
+
   async function afterLogin(): Promise<void> {
-    // The country lookup and the push registration need nothing from each other, so both run at
-    // once; the step goes on only when both are done, and a failed registration fails it as before.
-    // The ad networks start only after a registration that worked.
     const country = lookUpCountry();
-    const registered = settle(withinTimeLimit(AFTER_LOGIN_STEP_LIMIT_MS, () => deps.push.onLogin()));
+    startPushUpload();
     await country;
-    await registered.then(rethrow);
     try {
       await withinTimeLimit(AFTER_LOGIN_STEP_LIMIT_MS, () => deps.ads.init());
     } catch (err) {

@@ -238,6 +238,26 @@ describe('sending the tokens', () => {
     expect(f.api.updatePushToken).toHaveBeenCalledWith(RELAY, DEVICE);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['never ends', () => new Promise<void>(() => undefined)],
+    ['fails', () => Promise.reject(new Error('server down'))],
+  ])('a sign-in does not wait for an upload that %s', async (_what, upload) => {
+    const f = fake({ upload });
+    f.manager.subscribeNotificationResponses();
+    await f.manager.registration;
+    const nav = navigator();
+    f.manager.useNav(nav);
+    await f.tap(toSettings);
+    let signedIn = false;
+    void f.manager.onLogin().then(() => (signedIn = true));
+    await settle();
+    expect(signedIn).toBe(true);
+    expect(f.sent()).toEqual([`updatePushToken ${RELAY} device-token-1`]);
+    // The taps that waited for the sign-in are carried out all the same.
+    expect(nav.calls).toEqual([['navigate', 'Home', { screen: 'settings' }]]);
+    expect(f.logs).toContainEqual(['updatePushToken: started']);
+  });
+
   it('sends nothing after a sign-out until the next sign-in', async () => {
     const f = fake();
     await f.manager.registration;

@@ -137,12 +137,13 @@ describe('bootstrapAsync', () => {
     expect(s.deps.eds.country).not.toHaveBeenCalled();
   });
 
-  it('forgets the token when the push registration fails', async () => {
+  it('keeps the sign-in when the push upload fails, and logs it', async () => {
     const s = setup({ secure: { token: 'tok' } });
     (s.deps.push.onLogin as jest.Mock).mockRejectedValueOnce(new Error('push down'));
     await s.startup.bootstrapAsync();
-    expect(s.actions).toEqual([{ type: 'SIGN_OUT' }]);
-    expect(session.token).toBeNull();
+    expect(s.actions).toEqual([{ type: 'HOME' }]);
+    expect(session.token).toBe('tok');
+    expect(logged(s.logs, 'afterLogin: push err:')).toBe(true);
   });
 
   it.each([
@@ -271,7 +272,6 @@ describe('signIn and signOut', () => {
 
   it.each<[string, (s: ReturnType<typeof setup>) => void]>([
     ['the token write', (s) => s.secureStore.setItem.mockRejectedValueOnce(new Error('keystore'))],
-    ['the push registration', (s) => (s.deps.push.onLogin as jest.Mock).mockRejectedValueOnce(new Error('push'))],
   ])('a sign-in failing at %s keeps no token, in memory or stored', async (_case, fail) => {
     const s = setup({ secure: { token: 'dead-from-before' } });
     fail(s);
@@ -283,7 +283,6 @@ describe('signIn and signOut', () => {
 
   it.each<[string, (s: ReturnType<typeof setup>) => void]>([
     ['the token write', (s) => s.secureStore.setItem.mockRejectedValueOnce(new Error('keystore'))],
-    ['the push registration', (s) => (s.deps.push.onLogin as jest.Mock).mockRejectedValueOnce(new Error('push'))],
   ])('a sign-in that fails at %s leaves ads off on the sign-in screen', async (_case, fail) => {
     const s = setup();
     fail(s);
@@ -416,17 +415,24 @@ describe('a start or sign-in that cannot reach the server', () => {
   });
 
   it.each<[string, (s: ReturnType<typeof setup>) => void]>([
-    ['the push registration', (s) => (s.deps.push.onLogin as jest.Mock).mockImplementation(hang)],
-  ])('a sign-in hung in %s ends with a failure and keeps no token', async (_step, hangIn) => {
+    ['never ends', (s) => (s.deps.push.onLogin as jest.Mock).mockImplementation(hang)],
+    ['fails', (s) => (s.deps.push.onLogin as jest.Mock).mockRejectedValue(new Error('push'))],
+    [
+      'throws at once',
+      (s) =>
+        (s.deps.push.onLogin as jest.Mock).mockImplementation(() => {
+          throw new Error('push');
+        }),
+    ],
+  ])('a sign-in whose push upload %s is neither failed nor held up: Home at once, the token kept', async (_case, upload) => {
     jest.useFakeTimers();
     const s = setup();
-    hangIn(s);
-    const failure = s.startup.signIn('fresh').catch((err: unknown) => err);
-    await jest.advanceTimersByTimeAsync(AFTER_LOGIN_STEP_LIMIT_MS);
-    expect(await failure).toBeInstanceOf(Error);
-    expect(session.token).toBeNull();
-    expect(s.secureStore.data.has('token')).toBe(false);
-    expect(s.actions).toEqual([]);
+    upload(s);
+    await s.startup.signIn('fresh');
+    expect(s.deps.push.onLogin).toHaveBeenCalledTimes(1);
+    expect(s.calls).toEqual(['ads.enable', 'country', 'ads.init', 'userLang', 'dispatch:HOME']);
+    expect(session.token).toBe('fresh');
+    expect(s.secureStore.data.get('token')).toBe('fresh');
   });
 
   it('a hung ad network start is logged and the sign-in goes on', async () => {
@@ -495,15 +501,15 @@ describe('steps that run together', () => {
   });
 
   it.each([
-    ['works', async () => undefined, true],
+    ['works', async () => undefined],
     [
       'fails',
       async () => {
         throw new Error('no push token');
       },
-      false,
     ],
-  ])('the push registration runs beside the country lookup; when it %s the ads wait for both', async (_case, onLogin, succeeds) => {
+    ['never ends', () => new Promise<void>(() => undefined)],
+  ])('the push upload starts beside the country lookup; when it %s the ads wait for the lookup alone', async (_case, onLogin) => {
     const s = setup();
     const country = deferred<unknown>();
     (s.deps.eds.country as jest.Mock).mockImplementation(() => country.promise);
@@ -517,8 +523,8 @@ describe('steps that run together', () => {
     expect(s.deps.ads.init).not.toHaveBeenCalled();
 
     country.resolve({ cc: 'DE' });
-    expect(await outcome).toBe(succeeds ? 'done' : 'failed');
+    expect(await outcome).toBe('done');
     expect(session.cc_iso2).toBe('DE');
-    expect(s.deps.ads.init).toHaveBeenCalledTimes(succeeds ? 1 : 0);
+    expect(s.deps.ads.init).toHaveBeenCalledTimes(1);
   });
 });
