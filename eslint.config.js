@@ -7,6 +7,8 @@ const FEATURES = ['account', 'watchlist', 'statistics', 'notifications', 'lock']
 const SHARED = ['api', 'ads', 'ui', 'localization', 'platform', 'state'];
 const NOT_TESTS = ['**/__tests__/**', '**/__fixtures__/**'];
 const UP_THE_TREE = { group: ['../*'], message: 'Import across folders through the @/ alias.' };
+// A modal of its own would stand above the lock once presented later: the app's Modal steps back.
+const OWN_MODAL = { name: 'react-native', importNames: ['Modal'], message: "Use the app's Modal from '@/ui/Modal'." };
 
 const sharedRule = {
   files: [...SHARED.map((layer) => `src/${layer}/**/*.{ts,tsx}`), 'src/config.ts'],
@@ -15,6 +17,7 @@ const sharedRule = {
     'no-restricted-imports': [
       'error',
       {
+        paths: [OWN_MODAL],
         patterns: [
           UP_THE_TREE,
           {
@@ -34,6 +37,7 @@ const featureRules = FEATURES.map((feature) => ({
     'no-restricted-imports': [
       'error',
       {
+        paths: [OWN_MODAL],
         patterns: [
           UP_THE_TREE,
           {
@@ -72,6 +76,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: NOT_TESTS,
+    rules: { 'no-restricted-imports': ['error', { paths: [OWN_MODAL], patterns: [UP_THE_TREE] }] },
   },
   sharedRule,
   ...featureRules,

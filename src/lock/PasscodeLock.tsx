@@ -1,13 +1,14 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { AppState, Image, Modal, StyleSheet, View } from 'react-native';
+import React, { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
 import { biometrics } from '@/platform/biometrics';
 import { AppAuthenticating, AppReloadContext, AuthContext } from '@/state/contexts';
 import { Alert, SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
+import { LogoCover } from '@/ui/LogoCover';
 import { colors } from '@/ui/theme';
+import { TopLayer } from '@/ui/TopLayer';
 
 import { askYesNo } from './askYesNo';
 import { FullScreenLook } from './fullScreenLook';
@@ -27,19 +28,30 @@ function later(ms: number, run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+// The page's clock that the date does not move; NaN where there is none, which counts as a long absence.
+const monoNow = () => (typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : NaN);
+
+// The window's title while the lock covers it: the app's name, not a screen's.
+const LOCK_TITLE = 'Lumeno';
+
 function Cover() {
-  return (
-    <View style={styles.cover} testID="lock.cover">
-      <Image source={require('@/images/about.png')} style={styles.coverLogo} resizeMode="contain" />
-    </View>
-  );
+  return <LogoCover testID="lock.cover" />;
 }
 
+export type PasscodeLockProps = {
+  /**
+   * Whether the signed-in app may be built beneath: false until the first check finds the lock off
+   * or the user is through. The root builds nothing of the account before that.
+   */
+  onAppShown?: (shown: boolean) => void;
+};
+
 /**
- * The lock overlay of the signed-in app. It covers everything while the lock is checked, while the
- * passcode is asked for or created, and while the app is away with the lock in force.
+ * The lock overlay of the signed-in app, the one layer above everything. It covers the app while the
+ * lock is checked, while the passcode is asked for or created, and while the app is away with the
+ * lock in force; beneath it, the app is out of sight and reach but keeps its state.
  */
-export function PasscodeLock() {
+export function PasscodeLock({ onAppShown }: PasscodeLockProps = {}) {
   const { signOut } = useContext(AuthContext);
   const { reloadedTms } = useContext(AppReloadContext);
   const { setAuthenticating, newPasscode, setNewPasscode } = useContext(AppAuthenticating);
@@ -53,6 +65,7 @@ export function PasscodeLock() {
       new LockController({
         store: lockStore,
         now: () => Date.now(),
+        monoNow,
         later,
         biometrics: {
           canUse: () => biometrics.canUse(),
@@ -94,20 +107,19 @@ export function PasscodeLock() {
     lock.createPasscode();
   }, [newPasscode, setNewPasscode, lock]);
 
-  useFocusEffect(
-    useCallback(() => {
-      // After the holding screen's own bars, which it sets on the same focus.
-      const timer = setTimeout(() => {
-        if (lock.getState().visible) FullScreenLook();
-      }, 0);
-      return () => {
-        clearTimeout(timer);
-        DefaultStatusBar();
-      };
-    }, [lock]),
-  );
-
   const state = useSyncExternalStore(lock.subscribe, lock.getState);
+  const shown = useRef(onAppShown);
+  useLayoutEffect(() => {
+    shown.current = onAppShown;
+  }, [onAppShown]);
+  useLayoutEffect(() => {
+    shown.current?.(state.appShown);
+  }, [state.appShown]);
+  useLayoutEffect(() => () => shown.current?.(false), []);
+
+  const [closeSheetOnly] = useState(() => () => {
+    if (lock.getState().sheetOpen) lock.closeSheet();
+  });
   const [actions] = useState<PadActions>(() => ({
     pressDigit: (digit) => lock.pressDigit(digit),
     pressRight: () => lock.pressRight(),
@@ -121,13 +133,11 @@ export function PasscodeLock() {
   return (
     <>
       <firstUseAlert.Render />
-      <Modal
+      <TopLayer
         visible={state.visible || checking || state.covered}
-        animationType="none"
         // The system back button closes the sheet, never the lock.
-        onRequestClose={() => lock.getState().sheetOpen && lock.closeSheet()}
-        statusBarTranslucent
-        navigationBarTranslucent
+        onRequestClose={closeSheetOnly}
+        pageTitle={LOCK_TITLE}
       >
         <View style={styles.window} testID="lock.overlay">
           {state.visible ? <PasscodePad state={state} actions={actions} /> : <Cover />}
@@ -138,13 +148,11 @@ export function PasscodeLock() {
           )}
           <biometricAlert.Render />
         </View>
-      </Modal>
+      </TopLayer>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   window: { flex: 1, backgroundColor: colors.surface },
-  cover: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
-  coverLogo: { width: '60%', aspectRatio: 3 },
 });

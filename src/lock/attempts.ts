@@ -11,21 +11,31 @@ export function waitAfter(failed: number): number {
   return Math.min(FIRST_WAIT_MS * 2 ** (failed - FREE_ATTEMPTS), LONGEST_WAIT_MS);
 }
 
-export function afterFailure(attempts: FailedAttempts, now: number): FailedAttempts {
+/** One more wrong passcode: the count goes up and its whole wait starts. */
+export function afterFailure(attempts: FailedAttempts): FailedAttempts {
   const failed = attempts.failed + 1;
-  const wait = waitAfter(failed);
-  return { failed, until: wait > 0 ? now + wait : 0 };
+  return { failed, leftMs: waitAfter(failed) };
 }
 
 /**
- * What is left of the wait. A clock turned back cannot stretch it beyond the wait that the count
- * calls for; a record from a turned-forward clock simply ends sooner.
+ * The wait as stored: never more than the count calls for, so a record cannot hold the pad longer
+ * than the rules allow.
  */
-export function remainingWait(attempts: FailedAttempts, now: number): number {
-  if (attempts.until <= 0) return 0;
-  const left = attempts.until - now;
-  if (left <= 0) return 0;
-  return Math.min(left, waitAfter(attempts.failed) || LONGEST_WAIT_MS);
+export function storedWait(attempts: FailedAttempts): number {
+  const { leftMs } = attempts;
+  if (!Number.isFinite(leftMs) || leftMs <= 0) return 0;
+  return Math.min(leftMs, waitAfter(attempts.failed) || LONGEST_WAIT_MS);
+}
+
+/**
+ * What is left of a wait that had `startMs` left when the monotonic clock read `since`. The device's
+ * date plays no part: moving it forward ends nothing sooner. A reading that went back (another run's
+ * clock) or is not a number leaves the whole wait.
+ */
+export function waitLeft(startMs: number, since: number, now: number): number {
+  const elapsed = now - since;
+  if (!Number.isFinite(elapsed) || elapsed < 0) return startMs;
+  return Math.max(0, startMs - elapsed);
 }
 
 /** "0:30", "14:59": whole seconds, rounded up, so the line never reads 0:00 while the pad still waits. */

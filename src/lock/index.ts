@@ -1,5 +1,5 @@
 // What the rest of the app may use of the lock and the settings tab.
-export { PasscodeLock } from './PasscodeLock';
+export { PasscodeLock, type PasscodeLockProps } from './PasscodeLock';
 export { Settings } from './Settings';
 export {
   DoesntUsePasscode,

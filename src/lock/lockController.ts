@@ -1,4 +1,5 @@
-import { afterFailure, remainingWait } from './attempts';
+import { afterFailure, storedWait, waitLeft } from './attempts';
+import { awayFor, type Instant } from './clock';
 import { NO_FAILED_ATTEMPTS, UsePasscode, DoesntUsePasscode, type FailedAttempts, type LockStore } from './lockStore';
 
 /** Away longer than this (strictly), the app asks for the passcode again on its return. */
@@ -12,15 +13,15 @@ export type AppStateName = 'active' | 'inactive' | 'background' | string;
 
 /** What outlives one lock overlay: it is kept for the whole run of the app. */
 export type LockSession = {
-  /** When the app last went inactive or background; null when none is pending. */
-  leaveTime: number | null;
+  /** When the app last went inactive or background, on both clocks; null when none is pending. */
+  leftAt: Instant | null;
   previousState: AppStateName | null;
   /** Ends the app-state registration of the overlay that registered last. */
   endAppState: (() => void) | null;
 };
 
 export function newLockSession(): LockSession {
-  return { leaveTime: null, previousState: null, endAppState: null };
+  return { leftAt: null, previousState: null, endAppState: null };
 }
 
 export type LockDeps = {
@@ -37,7 +38,10 @@ export type LockDeps = {
     | 'GetFailedAttempts'
     | 'SetFailedAttempts'
   >;
+  /** The device's date (ms since the epoch): its owner may set it to anything. */
   now(): number;
+  /** A monotonic clock (ms): it runs forward only, and only while the app runs. */
+  monoNow(): number;
   /** Runs the step after the delay; the returned operation cancels it. */
   later(ms: number, run: () => void): () => void;
   biometrics: { canUse(): Promise<boolean>; authenticate(): Promise<boolean> };
@@ -76,6 +80,11 @@ export type LockState = {
   covered: boolean;
   /** How long the pad still refuses digits after too many wrong passcodes; 0 when it takes them. */
   waitMs: number;
+  /**
+   * The signed-in app beneath may be built: false from the start until the first check finds the
+   * lock off or the user is through, so nothing of the account is put on screen beneath a locked start.
+   */
+  appShown: boolean;
 };
 
 const INITIAL: LockState = {
@@ -91,6 +100,7 @@ const INITIAL: LockState = {
   creating: false,
   covered: false,
   waitMs: 0,
+  appShown: false,
 };
 
 export const PASSCODE_LENGTH = 4;
@@ -114,12 +124,15 @@ export class LockController {
   private attempts: FailedAttempts = NO_FAILED_ATTEMPTS;
   private readonly cancels = new Set<() => void>();
   private waitTimer: (() => void) | null = null;
+  /** The wait's remainder and the monotonic reading it was taken at; null while there is none. */
+  private waitFrom: { leftMs: number; since: number } | null = null;
   /** The overlay's first mode depends on the biometric flag: it comes up only once the flag is read. */
   private biometricsLoaded: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: LockDeps) {
     // A home rebuilt by an app reload is not locked, and must not even flash the cover.
-    this.state = { ...INITIAL, checkPending: !this.justReloaded() };
+    const reloaded = this.justReloaded();
+    this.state = { ...INITIAL, checkPending: !reloaded, appShown: reloaded };
   }
 
   getState = (): LockState => this.state;
@@ -151,10 +164,12 @@ export class LockController {
       })
       .catch((err) => this.deps.log('UseBioId', err));
     this.deps.store
-      .GetFailedAttempts()
+      .GetFailedAttempts(this.deps.now())
       .then((attempts) => {
         if (!this.alive) return;
         this.attempts = attempts;
+        const leftMs = storedWait(attempts);
+        this.waitFrom = leftMs > 0 ? { leftMs, since: this.deps.monoNow() } : null;
         this.updateWait();
       })
       .catch((err) => this.deps.log('GetFailedAttempts', err));
@@ -166,6 +181,7 @@ export class LockController {
 
   /** The overlay is gone: later results change nothing. */
   stop(): void {
+    if (this.alive && this.waitFrom) this.storeWait();
     this.alive = false;
     this.cancels.forEach((cancel) => cancel());
     this.cancels.clear();
@@ -269,6 +285,7 @@ export class LockController {
       } else {
         this.deps.setAuthenticating(false);
         this.setCheckPending(false);
+        if (!this.state.appShown) this.set({ appShown: true });
       }
     });
   }
@@ -281,9 +298,9 @@ export class LockController {
     if (next === 'active') {
       // Only the overlay wants the bars away; without it the app's own bars stay.
       if (this.state.visible) this.deps.fullScreenLook();
-      const away = session.leaveTime === null ? 0 : this.deps.now() - session.leaveTime;
-      if ((previous === 'inactive' || previous === 'background') && session.leaveTime !== null && away > AWAY_LIMIT_MS) {
-        session.leaveTime = null;
+      const left = session.leftAt;
+      if ((previous === 'inactive' || previous === 'background') && left !== null && awayFor(left, this.instant()) > AWAY_LIMIT_MS) {
+        session.leftAt = null;
         this.setCheckPending(false);
         this.setCheckPending(true);
         this.lockCheck();
@@ -291,8 +308,10 @@ export class LockController {
       this.set({ covered: false });
       this.updateWait();
     } else if (next === 'inactive' || next === 'background') {
-      session.leaveTime = this.deps.now();
+      session.leftAt = this.instant();
       if (this.inForce || this.state.visible || this.state.checkPending) this.set({ covered: true });
+      // The app may not come back: what is left of the wait is kept as it stands now.
+      if (this.waitFrom) this.storeWait();
     }
   }
 
@@ -382,7 +401,8 @@ export class LockController {
       return;
     }
     this.set({ typed: [], errorText: 'passcode_err' });
-    this.attempts = afterFailure(this.attempts, this.deps.now());
+    this.attempts = afterFailure(this.attempts);
+    this.waitFrom = this.attempts.leftMs > 0 ? { leftMs: this.attempts.leftMs, since: this.deps.monoNow() } : null;
     this.deps.store.SetFailedAttempts(this.attempts).catch((err) => this.deps.log('SetFailedAttempts', err));
     this.updateWait();
   }
@@ -390,22 +410,44 @@ export class LockController {
   private unlocked(): void {
     if (this.attempts.failed > 0) {
       this.attempts = NO_FAILED_ATTEMPTS;
+      this.waitFrom = null;
       this.deps.store.SetFailedAttempts(NO_FAILED_ATTEMPTS).catch((err) => this.deps.log('SetFailedAttempts', err));
       this.updateWait();
     }
     this.finish();
   }
 
+  private currentWait(): number {
+    const from = this.waitFrom;
+    return from ? waitLeft(from.leftMs, from.since, this.deps.monoNow()) : 0;
+  }
+
+  /** Keeps what is left of the wait, so a restart takes it up there. */
+  private storeWait(): void {
+    const leftMs = this.currentWait();
+    this.attempts = { failed: this.attempts.failed, leftMs };
+    this.deps.store.SetFailedAttempts(this.attempts).catch((err) => this.deps.log('SetFailedAttempts', err));
+  }
+
   private updateWait(): void {
     this.waitTimer?.();
     this.waitTimer = null;
-    const waitMs = remainingWait(this.attempts, this.deps.now());
+    const waitMs = this.currentWait();
+    const wasWaiting = this.state.waitMs > 0;
     if (waitMs !== this.state.waitMs) this.set({ waitMs });
     if (waitMs > 0 && this.alive) {
-      // The line under the dots counts down by the second.
+      // The line under the dots counts down by the second, and the store follows it.
+      if (wasWaiting) this.storeWait();
       const step = waitMs % 1000 || 1000;
       this.waitTimer = this.deps.later(step, () => this.updateWait());
+    } else if (this.waitFrom && this.alive) {
+      this.waitFrom = null;
+      this.storeWait();
     }
+  }
+
+  private instant(): Instant {
+    return { wall: this.deps.now(), mono: this.deps.monoNow() };
   }
 
   private typedChanged(): void {
@@ -491,7 +533,7 @@ export class LockController {
 
   private finish(): void {
     if (!this.alive) return;
-    this.deps.session.leaveTime = null;
+    this.deps.session.leftAt = null;
     this.set({
       padShown: false,
       creating: false,
@@ -500,6 +542,7 @@ export class LockController {
       firstEntry: [],
       sheetOpen: false,
       errorText: '',
+      appShown: true,
     });
     this.setVisible(false);
     this.setCheckPending(false);

@@ -12,10 +12,16 @@ const PASSCODE_ATTEMPTS = 'passcode_attempts';
 export const UsePasscode = 'ok';
 export const DoesntUsePasscode = 'nok';
 
-/** Wrong passcodes typed in a row, and when the pad takes digits again (ms since the epoch, 0 for now). */
-export type FailedAttempts = { failed: number; until: number };
+/**
+ * Wrong passcodes typed in a row, and how much of the pad's wait was left when it was stored (0 for
+ * none). The remainder, not an end time: the wait counts down while the app runs, whatever the
+ * device's date says, and a restart takes it up where it was.
+ */
+export type FailedAttempts = { failed: number; leftMs: number };
 
-export const NO_FAILED_ATTEMPTS: FailedAttempts = { failed: 0, until: 0 };
+export const NO_FAILED_ATTEMPTS: FailedAttempts = { failed: 0, leftMs: 0 };
+
+const whole = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
 
 type TextStore = {
   getItem(key: string): Promise<string | null>;
@@ -23,16 +29,16 @@ type TextStore = {
   removeItem(key: string): Promise<void>;
 };
 
-function decodeAttempts(raw: string | null): FailedAttempts {
+function decodeAttempts(raw: string | null, wallNow: number): FailedAttempts {
   if (!raw) return NO_FAILED_ATTEMPTS;
   try {
     const value: unknown = JSON.parse(raw);
     if (typeof value !== 'object' || value === null) return NO_FAILED_ATTEMPTS;
-    const { failed, until } = value as Record<string, unknown>;
-    return {
-      failed: typeof failed === 'number' && Number.isInteger(failed) && failed > 0 ? failed : 0,
-      until: typeof until === 'number' && Number.isFinite(until) && until > 0 ? until : 0,
-    };
+    const { failed, leftMs, until } = value as Record<string, unknown>;
+    const count = typeof failed === 'number' && Number.isInteger(failed) && failed > 0 ? failed : 0;
+    // An earlier version stored when the wait ends, by the device's date.
+    const left = leftMs !== undefined ? whole(leftMs) : whole(until) > 0 ? Math.max(0, whole(until) - wallNow) : 0;
+    return { failed: count, leftMs: count > 0 ? left : 0 };
   } catch {
     return NO_FAILED_ATTEMPTS;
   }
@@ -110,8 +116,8 @@ export function createLockStore(kv: TextStore, secure: TextStore) {
         () => kv.removeItem(PASSCODE_ATTEMPTS),
       ]);
     },
-    async GetFailedAttempts(): Promise<FailedAttempts> {
-      return decodeAttempts(await kv.getItem(PASSCODE_ATTEMPTS));
+    async GetFailedAttempts(wallNow: number = Date.now()): Promise<FailedAttempts> {
+      return decodeAttempts(await kv.getItem(PASSCODE_ATTEMPTS), wallNow);
     },
     SetFailedAttempts(attempts: FailedAttempts): Promise<void> {
       if (attempts.failed <= 0) return kv.removeItem(PASSCODE_ATTEMPTS);

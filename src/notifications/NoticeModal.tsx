@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -10,6 +10,7 @@ import { useMounted } from '@/ui/hooks';
 import { colors, fonts } from '@/ui/theme';
 
 import { dismissNotice, NO_NOTICE, onBack, onDelivery, type NoticeState } from './noticeModel';
+import { Modal } from '@/ui/Modal';
 
 const FIRST_POLL_DELAY_MS = 500;
 

@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useFonts } from 'expo-font';
 import React, { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SignIn } from '@/account/SignIn';
@@ -24,8 +25,9 @@ import {
   ConnectionStatus,
   type AuthActions,
 } from '@/state/contexts';
+import { useShieldUp } from '@/state/shield';
 import { appStartup, attachRoot, beginStart } from './earlyStart';
-import { lazySignedInScreen, preloadSignedInScreens } from './lazySignedIn';
+import { LazyPasscodeLock, lazySignedInScreen, preloadSignedInScreens } from './lazySignedIn';
 import { rootReducer, initialRootState, type RootAction } from './rootState';
 import type { RootStackParams } from './routes';
 import { chooseRootCase, type RootCase } from './screenChoice';
@@ -93,6 +95,13 @@ export function Root() {
   // Ads follow the lock, and never run for nobody: a sign-out from the lock's sheet must not turn
   // them back on when the lock closes.
   const signedIn = state.userToken !== null;
+  // The lock stands over the signed-in home from its first frame, and lives as long as the home
+  // does; a reload of the screens (a language change) keeps it. Until it has found the lock off, or
+  // the user has got through it, nothing of the account is built beneath it.
+  const lockHome = signedIn && state.supportVersion && !state.showTips && !state.startFailed;
+  const [lockOpened, setLockOpened] = useState(false);
+  const homeOpen = lockHome && lockOpened;
+  const shieldUp = useShieldUp();
   useEffect(() => {
     if (authenticating || !signedIn) AdManager.i().disable();
     else AdManager.i().enable();
@@ -124,7 +133,7 @@ export function Root() {
   // The rate prompt is allowed again only once no shared dialog is open.
   const onDialogsOpen = useCallback((open: boolean) => setAskRate(!open), []);
   const rootCase = chooseRootCase(state, fontsLoaded || fontsError !== null);
-  const { navigationRef, linking, onReady, onStateChange } = useIncomingLinks(rootCase === 'SignedIn');
+  const { navigationRef, linking, onReady, onStateChange } = useIncomingLinks(rootCase === 'SignedIn' && homeOpen);
 
   useEffect(() => {
     if (rootCase !== 'SignIn') return undefined;
@@ -144,6 +153,7 @@ export function Root() {
   const prebuilding = decided === null;
   const navigatorCase = prebuilding ? 'SignIn' : rootCase;
   const navigatorKey = prebuilding || decided === 'SignIn' ? 'prebuilt' : 'chosen';
+  const homeHeld = navigatorCase === 'SignedIn' && !homeOpen;
 
   // The navigator and its screens draw again only when the screen set changes. The root's other state
   // (fonts settling, the connection flag, the lock's flags, the rate prompt) reaches the screens
@@ -185,11 +195,17 @@ export function Root() {
             <AppReloadContext.Provider value={reload}>
               <AppAuthenticating.Provider value={lockFlags}>
                 <AskRate.Provider value={rate}>
-                  <Activity mode={prebuilding ? 'hidden' : 'visible'}>{navigator}</Activity>
-                  {prebuilding && <Splash />}
-                  <SharedAlert.Render onOpenChange={onDialogsOpen} />
-                  <ToastHost />
-                  <StatusBarBackdrop />
+                  {/* Beneath the lock, the app is out of the accessibility tree; its menus and toasts too. */}
+                  <View style={styles.app} aria-hidden={shieldUp}>
+                    <Portal.Host>
+                      <Activity mode={prebuilding ? 'hidden' : 'visible'}>{homeHeld ? null : navigator}</Activity>
+                      {prebuilding && <Splash />}
+                      <SharedAlert.Render onOpenChange={onDialogsOpen} />
+                      <ToastHost />
+                      <StatusBarBackdrop />
+                    </Portal.Host>
+                  </View>
+                  {lockHome && <LazyPasscodeLock onAppShown={setLockOpened} />}
                 </AskRate.Provider>
               </AppAuthenticating.Provider>
             </AppReloadContext.Provider>
@@ -199,3 +215,7 @@ export function Root() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+});

@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { PasscodeLockProps } from '@/lock';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { LogoCover } from '@/ui/LogoCover';
 import { lazyModule, lazyView } from '@/ui/lazyView';
 import { colors } from '@/ui/theme';
 
@@ -30,4 +32,21 @@ export function lazySignedInScreen<P extends object>(pick: (screens: SignedInScr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+});
+
+/**
+ * The lock, drawn from the same module. While it loads it is already a plain cover over the window,
+ * and the home is not built beneath it; a failed load offers the retry, never the home.
+ */
+export const LazyPasscodeLock = lazyView(signedInScreens, (screens) => screens.PasscodeLock, {
+  waiting: (_props: PasscodeLockProps) => (
+    <View style={StyleSheet.absoluteFill} testID="lock.loading">
+      <LogoCover />
+    </View>
+  ),
+  failed: (retry) => (
+    <View style={StyleSheet.absoluteFill}>
+      <StartFailed onRetry={retry} />
+    </View>
+  ),
 });

@@ -1,10 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
 import { colors } from '@/ui/theme';
 
 import type { DateRangePickerTheme } from './DateRangePicker';
+import { Modal } from '@/ui/Modal';
 
 /** The marks and arrows of every date picker of the statistics screens. */
 export const PICKER_THEME: DateRangePickerTheme = {

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { t } from '@/localization';
 
 import { closableOutside, isEmptyContent, type AlertButton, type AlertContent, type DialogRecord, type HostPort } from './alertTypes';
 import { colors, fonts } from './theme';
+import { Modal } from './Modal';
 
 function run(step: string, action: (() => unknown) | undefined): void {
   if (!action) return;

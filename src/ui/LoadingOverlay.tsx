@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/localization';
 
 import { colors } from './theme';
+import { Modal } from './Modal';
 
 export type LoadingOverlayProps = {
   loading: boolean;

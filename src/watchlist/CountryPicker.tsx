@@ -1,11 +1,12 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Image, Modal, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '@/localization';
 import { colors, fonts } from '@/ui/theme';
 
 import { callingCodeOf, countryCodes } from './countries';
 import { countryName, flagEmoji } from './countryNames';
+import { Modal } from '@/ui/Modal';
 
 export type CountryPickerProps = {
   /** The key shown on the button; one the table lacks shows no country. */

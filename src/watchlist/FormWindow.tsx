@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { colors } from '@/ui/theme';
+import { Modal } from '@/ui/Modal';
 
 export type FormWindowProps = {
   visible: boolean;

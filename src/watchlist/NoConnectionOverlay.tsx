@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
@@ -7,6 +7,7 @@ import { ConnectionStatus } from '@/state/contexts';
 import { t } from '@/localization';
 import { colors } from '@/ui/theme';
 import { useMounted } from '@/ui/hooks';
+import { Modal } from '@/ui/Modal';
 
 type Props = {
   /** The check to run on "Retry connect"; the request layer's connection check by default. */

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RateOptions } from '@/api/records';
@@ -10,6 +10,7 @@ import { storeReview } from '@/platform/storeReview';
 import { colors, fonts } from '@/ui/theme';
 
 import { appRun, RateCheck, sendRating, type CheckTimers, type PromptNow } from './ratePromptModel';
+import { Modal } from '@/ui/Modal';
 
 const BOX_WIDTH = 270;
 const STARS = [1, 2, 3, 4, 5] as const;

@@ -11,7 +11,6 @@ import { useWatchNumbers } from '@/api/resources';
 import type { WatchListScreenProps } from '@/shell/routes';
 import { ContactsComparisonContext } from '@/watchlist/ContactsComparisonContext';
 import { t } from '@/localization';
-import { PasscodeLock } from '@/lock';
 import { NoticeModal, PushManager } from '@/notifications';
 import { AppAuthenticating, AskRate } from '@/state/contexts';
 import { contacts } from '@/platform/contacts';
@@ -173,10 +172,9 @@ export function WatchList() {
       {banner}
       <AddNumberForm visible={addVisible} onClose={() => setAddVisible(false)} onAdded={refresh} />
       <AddFromContacts visible={contactsVisible} onClose={() => setContactsVisible(false)} onAdded={refresh} />
-      {/* The contacts form, the server's notices, the rate prompt and the lock overlay join here, in this order. */}
+      {/* The server's notices and the rate prompt join here; the lock stands above the whole app, at its root. */}
       <NoticeModal />
       <RatePrompt show={!authenticating && askRate} />
-      <PasscodeLock />
       <NoConnectionOverlay />
     </View>
   );

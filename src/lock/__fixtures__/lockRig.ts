@@ -50,7 +50,9 @@ export const LOCKED = { kv: { use_local_auth: 'true', asked_use_passcode: 'ok' }
 export function lockRig(options: RigOptions = {}) {
   const kv = memoryStore(options.kv);
   const secure = memoryStore(options.secure);
+  // The device's date, which a test may set apart, and the monotonic clock, which only runs on.
   let now = options.now ?? 1_000_000;
+  let mono = 50_000;
   let timers: Timer[] = [];
   let nextId = 1;
   const appListeners = new Set<(state: AppStateName) => void>();
@@ -63,8 +65,9 @@ export function lockRig(options: RigOptions = {}) {
   const deps: LockDeps = {
     store: createLockStore(kv, secure),
     now: () => now,
+    monoNow: () => mono,
     later(ms, run) {
-      const timer = { at: now + ms, run, id: nextId++ };
+      const timer = { at: mono + ms, run, id: nextId++ };
       timers.push(timer);
       return () => {
         timers = timers.filter((t) => t !== timer);
@@ -114,19 +117,27 @@ export function lockRig(options: RigOptions = {}) {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   }
 
-  /** Moves the clock on, running the timers that fall due (and what they start). */
+  /** Moves both clocks on, running the timers that fall due (and what they start). */
   async function advance(ms: number): Promise<void> {
-    const end = now + ms;
+    const end = mono + ms;
     for (;;) {
       await settle();
       const due = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
       if (!due) break;
       timers = timers.filter((t) => t !== due);
-      now = Math.max(now, due.at);
+      const step = Math.max(0, due.at - mono);
+      mono += step;
+      now += step;
       due.run();
     }
-    now = end;
+    now += end - mono;
+    mono = end;
     await settle();
+  }
+
+  /** Sets the device's date apart from the monotonic clock, as its owner can. */
+  function moveDate(byMs: number): void {
+    now += byMs;
   }
 
   async function type(digits: string): Promise<void> {
@@ -158,6 +169,10 @@ export function lockRig(options: RigOptions = {}) {
     },
     settle,
     advance,
+    moveDate,
+    get mono() {
+      return mono;
+    },
     type,
     appState,
     async start() {

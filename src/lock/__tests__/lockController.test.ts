@@ -136,16 +136,16 @@ describe('creating a passcode', () => {
 describe('unlocking', () => {
   it('a locked start covers the app and shows the pad; wrong code errs, the right one opens', async () => {
     const rig = lockRig(LOCKED);
-    // Covered from the very first state, before any storage answer.
-    expect(rig.state).toMatchObject({ checkPending: true, visible: false });
+    // Covered from the very first state, before any storage answer, with nothing of the app beneath.
+    expect(rig.state).toMatchObject({ checkPending: true, visible: false, appShown: false });
     await rig.start();
-    expect(rig.state).toMatchObject({ visible: true, padShown: true, creating: false });
+    expect(rig.state).toMatchObject({ visible: true, padShown: true, creating: false, appShown: false });
     await rig.type('1111');
-    expect(rig.state).toMatchObject({ typed: [], errorText: 'passcode_err', visible: true });
+    expect(rig.state).toMatchObject({ typed: [], errorText: 'passcode_err', visible: true, appShown: false });
     await rig.type('1');
     expect(rig.state.errorText).toBe('');
     await rig.type('234');
-    expect(rig.state).toMatchObject({ visible: false, checkPending: false });
+    expect(rig.state).toMatchObject({ visible: false, checkPending: false, appShown: true });
     expect(rig.authenticating.at(-1)).toBe(false);
   });
 
@@ -155,8 +155,9 @@ describe('unlocking', () => {
     ['no passcode', { kv: { use_local_auth: 'true', asked_use_passcode: 'ok' }, secure: {} }],
   ])('no overlay with %s', async (_, stored) => {
     const rig = lockRig(stored);
+    expect(rig.state.appShown).toBe(false);
     await rig.start();
-    expect(rig.state).toMatchObject({ visible: false, checkPending: false });
+    expect(rig.state).toMatchObject({ visible: false, checkPending: false, appShown: true });
     expect(rig.authenticating.at(-1)).toBe(false);
   });
 
@@ -217,7 +218,7 @@ describe('unlocking', () => {
 
   it('a reload (language change) does not lock and never shows the cover', async () => {
     const rig = lockRig({ ...LOCKED, now: 5000, reloadedTms: 4500 });
-    expect(rig.state.checkPending).toBe(false);
+    expect(rig.state).toMatchObject({ checkPending: false, appShown: true });
     await rig.start();
     expect(rig.state.visible).toBe(false);
     expect(rig.authenticating.at(-1)).toBe(false);
@@ -271,7 +272,33 @@ describe('leaving the app', () => {
     await rig.advance(30_000);
     await rig.appState('active');
     expect(rig.state.visible).toBe(false);
-    expect(rig.session.leaveTime).toBe(1_000_000);
+    expect(rig.session.leftAt).toEqual({ wall: 1_000_000, mono: 50_000 });
+  });
+
+  // Away for so long on the monotonic clock, with the device's date moved meanwhile.
+  it.each([
+    ['61 s, the date set back an hour', 61_000, -3600_000, true],
+    ['30 s, the date set back a minute', 30_000, -60_000, true],
+    ['61 s, the date set back 20 s', 61_000, -20_000, true],
+    ['30 s, the date set back 20 s (the monotonic clock still tells 30 s)', 30_000, -20_000, false],
+    ['30 s by the monotonic clock, 2 min by the date (the device slept)', 30_000, 90_000, true],
+    ['30 s, the date unchanged', 30_000, 0, false],
+  ])('away %s: locked again %s', async (_what, away, dateMove, locks) => {
+    const rig = await unlockedRig();
+    await rig.appState('background');
+    await rig.advance(away);
+    rig.moveDate(dateMove);
+    await rig.appState('active');
+    expect(rig.state.visible).toBe(locks);
+  });
+
+  it('a lock coming over the running app leaves the app built beneath it', async () => {
+    const rig = await unlockedRig();
+    expect(rig.state.appShown).toBe(true);
+    await rig.appState('background');
+    await rig.advance(61_000);
+    await rig.appState('active');
+    expect(rig.state).toMatchObject({ visible: true, appShown: true });
   });
 
   it('no cover when the lock is not in force', async () => {
@@ -290,7 +317,7 @@ describe('leaving the app', () => {
     await first.appState('background');
     first.lock.stop();
     expect(first.appListeners.size).toBe(0);
-    expect(session.leaveTime).not.toBeNull();
+    expect(session.leftAt).not.toBeNull();
   });
 });
 
@@ -339,16 +366,55 @@ describe('attempt limit', () => {
     expect(reopened.kv.items.has('passcode_attempts')).toBe(false);
   });
 
-  it('never waits longer than 15 minutes, even with the clock turned back', async () => {
-    const rig = lockRig({ ...LOCKED, kv: { ...LOCKED.kv, passcode_attempts: JSON.stringify({ failed: 40, until: 1_000_000 + 10 * 3600_000 }) } });
+  it.each([
+    ['a stored remainder', { failed: 6, leftMs: 42_000 }, 42_000],
+    ['a remainder past what the count allows', { failed: 40, leftMs: 10 * 3600_000 }, 15 * 60_000],
+    ["an earlier version's end time", { failed: 5, until: 1_000_000 + 12_000 }, 12_000],
+    ["an earlier version's end time far ahead (the date turned back)", { failed: 40, until: 1_000_000 + 10 * 3600_000 }, 15 * 60_000],
+    ["an earlier version's end time passed", { failed: 5, until: 1_000_000 - 5 }, 0],
+  ])('a start takes up %s', async (_what, record, wait) => {
+    const rig = lockRig({ ...LOCKED, kv: { ...LOCKED.kv, passcode_attempts: JSON.stringify(record) } });
     await rig.start();
-    expect(rig.state.waitMs).toBe(15 * 60_000);
+    expect(rig.state.waitMs).toBe(wait);
+  });
+
+  it('moving the date forward shortens no wait: ten wrong codes need the waits in full', async () => {
+    const rig = lockRig(LOCKED);
+    await rig.start();
+    for (let i = 0; i < 5; i++) await rig.type('0000');
+    expect(rig.state.waitMs).toBe(30_000);
+    for (let i = 0; i < 5; i++) {
+      rig.moveDate(16 * 60_000);
+      await rig.advance(1000);
+      await rig.type('0000');
+    }
+    expect(rig.state.waitMs).toBe(25_000);
+    expect(JSON.parse(rig.kv.items.get('passcode_attempts') ?? '{}').failed).toBe(5);
+  });
+
+  it('a restart takes the wait up where it was, whatever the date says', async () => {
+    const rig = lockRig(LOCKED);
+    await rig.start();
+    for (let i = 0; i < 6; i++) {
+      if (i > 0) await rig.advance(rig.state.waitMs);
+      await rig.type('0000');
+    }
+    await rig.advance(25_500);
+    await rig.appState('background');
+    rig.lock.stop();
+    // The app was closed for a day and the date moved on by a year: the rest of the wait is still due.
+    const reopened = lockRig({ ...LOCKED, kv: Object.fromEntries(rig.kv.items), now: 1_000_000 + 365 * 24 * 3600_000 });
+    await reopened.start();
+    expect(reopened.state.waitMs).toBe(34_500);
+    await reopened.advance(34_500);
+    expect(reopened.state.waitMs).toBe(0);
+    expect(JSON.parse(reopened.kv.items.get('passcode_attempts') ?? '{}')).toEqual({ failed: 6, leftMs: 0 });
   });
 
   it('biometric success clears the count', async () => {
     const rig = lockRig({
       ...LOCKED,
-      kv: { ...LOCKED.kv, use_bio_id: '1', passcode_attempts: JSON.stringify({ failed: 5, until: 1_000_000 + 30_000 }) },
+      kv: { ...LOCKED.kv, use_bio_id: '1', passcode_attempts: JSON.stringify({ failed: 5, leftMs: 30_000 }) },
     });
     rig.answers.prompt.push(true);
     await rig.start();

@@ -53,13 +53,16 @@ describe('the stored lock choices', () => {
   });
 
   it.each([
-    ['a record', '{"failed":6,"until":500}', { failed: 6, until: 500 }],
-    ['nothing', undefined, { failed: 0, until: 0 }],
-    ['broken text', '{failed', { failed: 0, until: 0 }],
-    ['members of the wrong kind', '{"failed":"6","until":-3}', { failed: 0, until: 0 }],
+    ['a record', '{"failed":6,"leftMs":4500}', { failed: 6, leftMs: 4500 }],
+    ["an earlier version's end time, 2 s ahead of the date", '{"failed":6,"until":12000}', { failed: 6, leftMs: 2000 }],
+    ["an earlier version's end time, passed", '{"failed":6,"until":500}', { failed: 6, leftMs: 0 }],
+    ['nothing', undefined, { failed: 0, leftMs: 0 }],
+    ['broken text', '{failed', { failed: 0, leftMs: 0 }],
+    ['members of the wrong kind', '{"failed":"6","leftMs":-3}', { failed: 0, leftMs: 0 }],
+    ['a wait without a count', '{"failed":0,"leftMs":3000}', { failed: 0, leftMs: 0 }],
   ])('reads failed attempts from %s', async (_, raw, expected) => {
     const { store } = stores(raw === undefined ? {} : { passcode_attempts: raw });
-    expect(await store.GetFailedAttempts()).toEqual(expected);
+    expect(await store.GetFailedAttempts(10_000)).toEqual(expected);
   });
 
   it('sign-out resets remove the answer and the biometric flag; the switch stays', async () => {

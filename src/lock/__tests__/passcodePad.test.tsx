@@ -26,6 +26,7 @@ const BASE: LockState = {
   creating: false,
   covered: false,
   waitMs: 0,
+  appShown: true,
 };
 
 function actions(): jest.Mocked<PadActions> {

@@ -31,11 +31,30 @@ export const pushManagerModule = (() => {
   return { PushManager: { i: () => manager } };
 })();
 
-export const lockStoreModule = {
-  ResetAskedPasscode: record('lock.resetAsked'),
-  ResetPasscode: record('lock.resetPasscode'),
-  ResetUseBioId: record('lock.resetBio'),
-};
+// The lock's stored choices: answered "no" unless a test stores a passcode (`lockChoices`).
+export const lockChoices = new Map<string, string>();
+export const lockStoreModule = (() => {
+  const read = (key: string) => jest.fn(async () => lockChoices.get(key) ?? null);
+  const lockStore = {
+    GetLocalAuth: read('use_local_auth'),
+    GetAskedUsePasscode: jest.fn(async () => lockChoices.get('asked_use_passcode') ?? 'nok'),
+    SetAskedUsePasscode: jest.fn(async (value: string) => void lockChoices.set('asked_use_passcode', value)),
+    GetPasscode: read('use_passcode'),
+    SetPasscode: jest.fn(async (value: string) => void lockChoices.set('use_passcode', value)),
+    SetLocalAuth: jest.fn(async (value: boolean | string) => void lockChoices.set('use_local_auth', String(value))),
+    UseBioId: read('use_bio_id'),
+    SetUseBioId: jest.fn(async () => void lockChoices.set('use_bio_id', '1')),
+    GetFailedAttempts: jest.fn(async () => ({ failed: 0, leftMs: 0 })),
+    SetFailedAttempts: jest.fn(async () => undefined),
+  };
+  return {
+    ...jest.requireActual('@/lock/lockStore'),
+    lockStore,
+    ResetAskedPasscode: record('lock.resetAsked'),
+    ResetPasscode: record('lock.resetPasscode'),
+    ResetUseBioId: record('lock.resetBio'),
+  };
+})();
 
 export const edsClientModule = (() => {
   const client = { country: jest.fn(async () => ({ cc: 'GB' })) };

@@ -77,6 +77,7 @@ function setup(name = 'Mom') {
       }),
     },
     toast: jest.fn((message: string) => void events.push(`toast ${message}`)),
+    untilUncovered: jest.fn(async () => true),
     loadWriter: async () => writer,
     t: (key: string) => key,
     durToHuman: DurToHuman,
@@ -265,6 +266,26 @@ describe('a failed export', () => {
     expect(deps.toast).toHaveBeenCalledWith('rep_save_err');
     expect(deps.log).toHaveBeenCalledWith('exportReport: err:', expect.any(Error));
     expect(events.slice(-2)).toEqual(['toast rep_save_err', 'loading off']);
+  });
+});
+
+describe('a lock that comes over the export', () => {
+  it.each([
+    ['opened: the file is written and shared only then', true, ['fetch', 'write', 'share', 'loading off']],
+    ['left by signing out: nothing is written, shared or told', false, ['fetch', 'loading off']],
+  ])('%s', async (_case, opens, after) => {
+    const { flow, deps, events, press } = setup();
+    const lock = deferred<boolean>();
+    deps.untilUncovered.mockImplementationOnce(() => lock.promise);
+    await flow.chosen('2021-03-05', '2021-03-07');
+    void press('Share');
+    await flush();
+    expect(events.slice(-1)).toEqual(['fetch']);
+    expect(deps.files.writeCacheBase64).not.toHaveBeenCalled();
+    lock.resolve(opens);
+    await flush();
+    expect(events.slice(events.indexOf('fetch'))).toEqual(after);
+    expect(deps.toast).not.toHaveBeenCalled();
   });
 });
 

@@ -11,6 +11,7 @@ import { files } from '@/platform/files';
 import { mediaLibrary } from '@/platform/mediaLibrary';
 import { share } from '@/platform/share';
 import { toast } from '@/platform/toast';
+import { shield } from '@/state/shield';
 import { DateRangePicker } from '@/statistics/lazyParts';
 import { PICKER_THEME, PickerModal } from '@/statistics/PickerModal';
 import { Alert } from '@/ui/Alert';
@@ -40,6 +41,7 @@ function flowDeps(alert: Alert): ReportFlowDeps {
     share,
     media: mediaLibrary,
     toast: (message) => toast.show(message, 'long'),
+    untilUncovered: () => shield.whenDown(),
     t,
     durToHuman: DurToHuman,
     log: (...args) => console.log(...args),

@@ -35,6 +35,11 @@ export type ReportFlowDeps = {
   };
   /** A toast of long duration. */
   toast(message: string): void;
+  /**
+   * Resolves once nothing covers the app (the lock is open): true to go on, false when the lock went
+   * away without being opened (signed out), which drops the export.
+   */
+  untilUncovered(): Promise<boolean>;
   t: Translate;
   durToHuman: DurationText;
   log(...args: unknown[]): void;
@@ -138,7 +143,10 @@ export class ReportFlow {
       if (!stats?.list) throw new Error('no statistics in the answer');
       const { workbookBase64 } = await this._deps.loadWriter();
       const base64 = workbookBase64(reportSheets(stats.list, t, this._deps.durToHuman));
+      // A lock that came meanwhile stands over the app: no file is written, shared or saved beneath it.
+      if (!(await this._deps.untilUncovered())) return;
       const uri = await this._deps.files.writeCacheBase64(safeFileName(reportFileName(name, first, last)), base64);
+      if (!(await this._deps.untilUncovered())) return;
       if (mode === 'share') {
         await this._deps.share.shareFile(uri, {
           mimeType: REPORT_MIME_TYPE,
