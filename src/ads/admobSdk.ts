@@ -16,7 +16,7 @@ import type {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-type FullScreenMembers = 'load' | 'show' | 'addAdEventListener' | 'removeAllListeners';
+type FullScreenMembers = 'load' | 'show' | 'addAdEventListener' | 'destroy';
 
 export type AdMobInterstitial = Pick<InterstitialAd, FullScreenMembers>;
 export type AdMobRewarded = Pick<RewardedAd, FullScreenMembers>;

@@ -80,16 +80,27 @@ export class FakeAd implements AdMobInterstitial, AdMobRewarded {
   }
 
   show(options?: AdShowOptions): Promise<void> {
+    // As the SDK's own ad: a destroyed one refuses at once, with a throw.
+    if (this.destroyed) throw new Error('show() The requested ad has been destroyed.');
     this.shows.push(options);
     return this.showError ? Promise.reject(this.showError) : Promise.resolve();
   }
 
-  removeAllListeners(): void {
+  /** How many times the adapter released the ad; the SDK's own `destroy` does nothing the second time. */
+  destroys = 0;
+
+  destroy(): void {
+    this.destroys += 1;
     this._listeners.clear();
   }
 
-  /** The SDK reports an event of this ad. */
+  get destroyed(): boolean {
+    return this.destroys > 0;
+  }
+
+  /** The SDK reports an event of this ad; a destroyed ad reports nothing. */
   emit(type: AnyEvent, payload?: unknown): void {
+    if (this.destroyed) return;
     for (const listener of [...(this._listeners.get(type) ?? [])]) listener(payload);
   }
 
@@ -107,6 +118,8 @@ export type FakeAdMob = {
   /** What the consent request answers; a promise that never settles stands for an SDK that never answers. */
   consent: () => Promise<AdsConsentInfo>;
   configure: () => Promise<void>;
+  /** When the SDK's start answers; a promise that settles late stands for a slow start. */
+  start: () => Promise<void>;
   bannerProps: BannerAdProps[];
 };
 
@@ -127,6 +140,7 @@ export function fakeAdMob(): FakeAdMob {
     initialized: 0,
     consent: async () => consentInfo(AdsConsentStatus.NOT_REQUIRED),
     configure: async () => undefined,
+    start: async () => undefined,
     bannerProps: [],
     sdk: null as unknown as AdMobSdk,
   };
@@ -147,6 +161,7 @@ export function fakeAdMob(): FakeAdMob {
       },
       initialize: async () => {
         fake.initialized += 1;
+        await fake.start();
         return [];
       },
     }),

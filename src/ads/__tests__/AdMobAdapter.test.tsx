@@ -119,6 +119,21 @@ describe('init', () => {
     expect(logged('admob()')).toBe(true);
   });
 
+  it('an SDK start that answers after 12 s still makes the adapter ready', async () => {
+    let answer: () => void = () => undefined;
+    fake.start = () => new Promise<void>((resolve) => (answer = resolve));
+    const made = adapter();
+    const s = settings();
+    let done = false;
+    void made.init(s.placements, s).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(12000);
+    expect([done, made.status()]).toEqual([false, false]);
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([done, made.status()]).toEqual([true, true]);
+    expect(logged('admob()')).toBe(false);
+  });
+
   it('a failed profile fetch keeps the adapter ready, but every rewarded ad then fails and is logged', async () => {
     profile = null;
     const made = await started();
@@ -304,6 +319,46 @@ describe('rewarded ads', () => {
     expect(made.status()).toBe(true);
   });
 
+  /** Prepares the rewarded ad of the unit (none: the default unit) and lets it load. */
+  async function prepared(made: AdMobAdapter, unit?: string): Promise<FakeAd> {
+    const preparing = made.prepareRewardedVideo(unit);
+    await jest.advanceTimersByTimeAsync(0);
+    const ad = lastAd();
+    ad.emit(RewardedAdEventType.LOADED);
+    await jest.advanceTimersByTimeAsync(1000);
+    await preparing;
+    return ad;
+  }
+
+  it.each<[string, string[], boolean]>([
+    ['earned, then closed', [RewardedAdEventType.EARNED_REWARD, AdEventType.CLOSED], true],
+    ['closed before the reward', [AdEventType.CLOSED], false],
+  ])('without a unit, shows the prepared ad of the default unit, loading no other: %s', async (_name, events, expected) => {
+    const made = await started();
+    const ad = await prepared(made);
+    expect(customData(ad)).toEqual({ placement: 'rw-unit', rid: 'r-1' });
+    const showing = made.showRewardedVideo();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([fake.ads.length, ad.shows]).toEqual([1, [IMMERSIVE]]);
+    for (const event of events) ad.emit(event as Parameters<FakeAd['emit']>[0]);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(showing).resolves.toBe(expected);
+    // Used up: the next show without a unit loads a new one.
+    void made.showRewardedVideo();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fake.ads).toHaveLength(2);
+  });
+
+  it("without a unit, drops a prepared ad of a spot's own unit and loads one of the default unit", async () => {
+    const made = await started();
+    const spotAd = await prepared(made, 'rw-stats');
+    void made.showRewardedVideo();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(spotAd.shows).toEqual([]);
+    expect(spotAd.destroyed).toBe(true);
+    expect(lastAd().unitId).toBe('rw-unit');
+  });
+
   it('the prepared show shows the loaded ad, or else loads and shows one of the default unit', async () => {
     const made = await started();
     const preparing = made.prepareRewardedVideo();
@@ -320,5 +375,61 @@ describe('rewarded ads', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(fake.ads).toHaveLength(2);
     expect(customData(lastAd())).toEqual({ placement: 'rw-unit', rid: 'r-1' });
+  });
+});
+
+describe('releasing the ads', () => {
+  const load = (ad: FakeAd) => ad.emit(ad.kind === 'rewarded' ? RewardedAdEventType.LOADED : AdEventType.LOADED);
+
+  it.each<[string, (made: AdMobAdapter) => Promise<unknown>, (ad: FakeAd) => void]>([
+    ['an interstitial shown, once it is closed', (made) => made.showInterstitial(), (ad) => (load(ad), ad.emit(AdEventType.CLOSED))],
+    ['an interstitial that failed to load', (made) => made.showInterstitial(), (ad) => ad.emit(AdEventType.ERROR, new Error('no fill'))],
+    ['an interstitial that failed to show', (made) => made.showInterstitial(), (ad) => ((ad.showError = new Error('expired')), load(ad))],
+    ['a prepared interstitial that failed to load', (made) => made.prepareInterstitial(), (ad) => ad.emit(AdEventType.ERROR, new Error('no fill'))],
+    ['a rewarded ad shown without a unit, once it is closed', (made) => made.showRewardedVideo(), (ad) => (load(ad), ad.emit(AdEventType.CLOSED))],
+    ['a rewarded ad that failed to load', (made) => made.prepareRewardedVideo('rw-stats'), (ad) => ad.emit(AdEventType.ERROR, new Error('no fill'))],
+  ])('destroys %s', async (_name, start, outcome) => {
+    const made = await started();
+    const running = start(made);
+    await jest.advanceTimersByTimeAsync(0);
+    const ad = lastAd();
+    expect(ad.destroyed).toBe(false);
+    outcome(ad);
+    await jest.advanceTimersByTimeAsync(1000);
+    await running;
+    expect(ad.destroyed).toBe(true);
+  });
+
+  it.each<[string, (made: AdMobAdapter) => Promise<unknown>]>([
+    ['an interstitial', (made) => made.showInterstitial()],
+    ['a rewarded ad', (made) => made.showRewardedVideo()],
+  ])('destroys %s that has not loaded within 30 s, and it never shows', async (_name, start) => {
+    const made = await started();
+    void start(made);
+    await jest.advanceTimersByTimeAsync(30000);
+    const ad = lastAd();
+    expect(ad.destroyed).toBe(true);
+    load(ad);
+    expect(ad.shows).toEqual([]);
+  });
+
+  it('keeps a shown ad until it is closed, and destroys a prepared one that a new preparation replaces', async () => {
+    const made = await started();
+    const preparing = made.prepareInterstitial();
+    await jest.advanceTimersByTimeAsync(0);
+    const first = lastAd();
+    load(first);
+    await jest.advanceTimersByTimeAsync(1000);
+    await preparing;
+    void made.prepareInterstitial();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(first.destroyed).toBe(true);
+    const second = lastAd();
+    load(second);
+    await jest.advanceTimersByTimeAsync(1000);
+    await made.showPreparedInterstitial();
+    expect([second.shows, second.destroyed]).toEqual([[IMMERSIVE], false]);
+    second.emit(AdEventType.CLOSED);
+    expect(second.destroyed).toBe(true);
   });
 });
