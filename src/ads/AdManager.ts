@@ -13,7 +13,7 @@ import { type AdSettings, decodeAdSettings, spotEntry } from '@/api/adSettings';
 
 /** Time between two looks at whether an interstitial is due. */
 const SCHEDULE_STEP_MS = 10000;
-/** The longest `init` waits for the network's adapter to start (its SDK's own limit). */
+/** The longest `init` waits for the network's adapter to start; a slower start goes on by itself. */
 export const ADAPTER_START_LIMIT_MS = 10000;
 
 type TimerHandle = ReturnType<typeof setTimeout>;

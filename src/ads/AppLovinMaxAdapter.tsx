@@ -8,7 +8,6 @@ import { colors } from '@/ui/theme';
 import type { AppLovinSdk } from './applovinSdk';
 import { FocusSlot } from './FocusSlot';
 import { StatusAdapter, type InterstitialStatus, type RewardedStatus, type StatusAdapterDeps } from './StatusAdapter';
-import { INIT_LIMIT_MS, INIT_LOOK_MS, forAtMost, waitUntil } from './waits';
 
 // AppLovin MAX. The SDK starts once per adapter with the server's SDK key; its events set the
 // statuses that the loads and shows wait for.
@@ -49,24 +48,21 @@ export class AppLovinMaxAdapter extends StatusAdapter {
     this._placements = placements;
     this._settings = settings;
     if (this._sdkInitialized) return;
-    const { sdk, timers, log } = this._deps;
+    const { sdk, log } = this._deps;
     const sdkKey = settings.applovin?.pubId;
     if (!sdkKey) throw new Error('applovin: init: no SDK key');
 
-    let failed = false;
+    // Waited for however long the SDK takes: the manager does not hold the app's start up for it,
+    // so a slow start still makes the adapter ready when it comes.
     log('AppLovinMAX.initialize:b');
-    sdk.AppLovinMAX.initialize(sdkKey).then(
-      () => {
-        this._sdkInitialized = true;
-        log('AppLovinMAX.initialize:a');
-      },
-      (err: unknown) => {
-        failed = true;
-        log('AppLovinMAX.initialize: err:', err);
-      },
-    );
-    const started = await waitUntil(() => this._sdkInitialized || failed, INIT_LOOK_MS, forAtMost(INIT_LIMIT_MS), timers);
-    if (!started || !this._sdkInitialized) throw new Error('applovin: init: the SDK did not start');
+    try {
+      await sdk.AppLovinMAX.initialize(sdkKey);
+    } catch (err) {
+      log('AppLovinMAX.initialize: err:', err);
+      throw new Error('applovin: init: the SDK did not start');
+    }
+    this._sdkInitialized = true;
+    log('AppLovinMAX.initialize:a');
     this._ready = true;
     // Listening starts with readiness: a rewarded ad asked for while the profile loads still hears its events.
     this._listen();

@@ -26,6 +26,8 @@ export abstract class StatusAdapter implements AdAdapter {
   protected _sdkInitialized = false;
   private _isStatus: InterstitialStatus | null = null;
   private _rwStatus: RewardedStatus | null = null;
+  /** The unit the last rewarded load asked for: "loaded" is about that unit's ad. */
+  private _rwUnit: string | undefined;
   /** Set while an interstitial or a rewarded ad is on screen, by the SDK's own events. */
   protected _interstitialOnScreen = false;
   protected _rewardedOnScreen = false;
@@ -62,9 +64,14 @@ export abstract class StatusAdapter implements AdAdapter {
     this._rwStatus = status;
   }
 
-  /** Shows a rewarded ad: true when the user earned the reward. */
+  /**
+   * Shows a rewarded ad: true when the user earned the reward. Without a unit the default unit's ad
+   * shows, the prepared one when it has loaded, so the user does not wait for a second load.
+   */
   async showRewardedVideo(unit?: string): Promise<boolean> {
-    if (unit === undefined) await this.prepareRewardedVideo();
+    if (unit === undefined && !(this._rwStatus === 'loaded' && this._rwUnit === this._placements.rewarded)) {
+      await this.prepareRewardedVideo();
+    }
     if (this._rwStatus === 'loaded') {
       this._setRewardedStatus(null);
       const wanted = unit ?? this._placements.rewarded;
@@ -105,7 +112,9 @@ export abstract class StatusAdapter implements AdAdapter {
 
   async prepareRewardedVideo(unit?: string): Promise<void> {
     this._setRewardedStatus(null);
-    await this._whileLoading(() => this._loadRewarded(unit ?? this._placements.rewarded), () => this._rwStatus !== null);
+    const wanted = unit ?? this._placements.rewarded;
+    this._rwUnit = wanted;
+    await this._whileLoading(() => this._loadRewarded(wanted), () => this._rwStatus !== null);
   }
 
   /** The prepared rewarded ad is left for the next rewarded show of its unit. */

@@ -1,8 +1,9 @@
 // Waiting on an ad SDK. SDKs answer through callbacks and events that may never come (a network
 // that never answers, a module that is not linked); every wait here ends after its limit and then
-// counts as failed, so nothing that waits for an ad waits for good.
+// counts as failed, so nothing that waits for an ad waits for good. The SDKs' own starts are the
+// exception: the manager stops waiting for them after its limit, and a late start still counts.
 
-/** An SDK's start, as far as the adapter waits for it. */
+/** The consent request, and the MoPub module's start, as far as the adapter waits for them. */
 export const INIT_LIMIT_MS = 10000;
 /** A load of an interstitial or a rewarded ad. */
 export const LOAD_LIMIT_MS = 30000;

@@ -58,20 +58,25 @@ describe('init', () => {
     expect(fake.calls.filter((call) => call.startsWith('initialize'))).toHaveLength(1);
   });
 
-  it.each([
-    ['never answers: fails after 10 s', () => undefined, 10000],
-    ['fails to start: fails at the next look', () => fake.failInit(new Error('bad key')), 100],
-  ])('an SDK that %s, not ready', async (_name, outcome, after) => {
+  it('an SDK that fails to start fails init, not ready', async () => {
     const made = adapter();
-    let failure: unknown = null;
-    const init = made.init(PLACEMENTS, SETTINGS).catch((err: unknown) => (failure = err));
-    outcome();
-    await jest.advanceTimersByTimeAsync(after - 100);
-    expect(failure).toBeNull();
-    await jest.advanceTimersByTimeAsync(100);
-    await init;
-    expect(failure).toEqual(new Error('applovin: init: the SDK did not start'));
+    const init = made.init(PLACEMENTS, SETTINGS);
+    fake.failInit(new Error('bad key'));
+    await expect(init).rejects.toThrow('applovin: init: the SDK did not start');
     expect(made.status()).toBe(false);
+    expect(log).toHaveBeenCalledWith('AppLovinMAX.initialize: err:', new Error('bad key'));
+  });
+
+  it('an SDK that starts after 12 s makes the adapter ready then, and init ends with it', async () => {
+    const made = adapter();
+    let done = false;
+    void made.init(PLACEMENTS, SETTINGS).then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(12000);
+    expect([done, made.status()]).toEqual([false, false]);
+    fake.finishInit();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([done, made.status()]).toEqual([true, true]);
+    expect(fake.calls).toEqual(['initialize sdk-key', 'setVerboseLogging false', 'setUserId 42']);
   });
 
   it('a failed profile fetch fails init once the adapter is ready', async () => {
@@ -147,6 +152,18 @@ describe('rewarded ads', () => {
     );
     expect(answer).toBe(true);
     expect([fake.rewarded.loads, fake.rewarded.shows]).toEqual([['rw-unit'], ['rw-unit']]);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['of the default unit shows without a second load', undefined, ['rw-unit']],
+    ["of a spot's own unit is not taken for the default one", 'rw-stats', ['rw-stats', 'rw-unit']],
+  ])('without a unit, an ad prepared %s', async (_name, preparedUnit, loads) => {
+    const made = await started();
+    await settle(made.prepareRewardedVideo(preparedUnit), () => fake.rewarded.emit('addAdLoadedEventListener'));
+    const events = preparedUnit === undefined ? [] : [() => fake.rewarded.emit('addAdLoadedEventListener')];
+    const answer = await settle(made.showRewardedVideo(), ...events, () => fake.rewarded.emit('addAdReceivedRewardEventListener'));
+    expect(answer).toBe(true);
+    expect([fake.rewarded.loads, fake.rewarded.shows]).toEqual([loads, ['rw-unit']]);
   });
 
   it('waits for a load 30 s at most, and for an ad on screen until it is hidden', async () => {
