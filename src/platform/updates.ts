@@ -9,15 +9,20 @@ export type UpdatesFacility = {
   reload(): Promise<void>;
 };
 
+// A build without the service (no project, so no update address; or a development build, which
+// loads its code from the bundler) has nothing to check or download: the service would only answer
+// each start with an error, so such a build simply has no update.
 export const updates = {
   runningId(): string | null {
     return Updates.updateId ?? null;
   },
   async check(): Promise<{ isAvailable: boolean; manifest?: unknown }> {
+    if (!Updates.isEnabled) return { isAvailable: false };
     const r = await Updates.checkForUpdateAsync();
     return { isAvailable: r.isAvailable, manifest: r.manifest };
   },
   async fetch(): Promise<{ isNew: boolean }> {
+    if (!Updates.isEnabled) return { isNew: false };
     const r = await Updates.fetchUpdateAsync();
     return { isNew: r.isNew };
   },
