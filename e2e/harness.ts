@@ -135,6 +135,12 @@ export type ScenarioOptions = {
    * question answered "No" already, so the home shows no dialog the scenario does not expect.
    */
   lockQuestion?: boolean;
+  /**
+   * Give the page Playwright's clock: it runs on by itself, and the scenario can move the date
+   * (`page.clock.setSystemTime`) apart from the page's monotonic clock, or jump both
+   * (`page.clock.fastForward`), as someone at the machine can.
+   */
+  clock?: boolean;
 };
 
 const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
@@ -182,6 +188,7 @@ export class Scenario {
       hasTouch: false,
       locale: 'en-US',
     });
+    if (options.clock) await context.clock.install();
     // Screens that show only for a moment (the splash) are remembered by their test IDs as they appear.
     await context.addInitScript({ content: SEEN_TRACKER });
     if (!options.lockQuestion) await context.addInitScript({ content: ANSWER_LOCK_QUESTION });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { DEMO, scenario, tr, type Scenario } from './harness';
-import { createPasscode, filledDots, typeOnPad } from './lockSteps';
+import { createPasscode, filledDots, pageVisibility, typeOnPad } from './lockSteps';
 
 /** From the next load on, notes in order when the overlay and the first watch-list row first appear. */
 async function trackOrder(s: Scenario): Promise<void> {
@@ -60,17 +60,6 @@ scenario('lock', { lockQuestion: true }, async (s) => {
   await s.gone('lock.overlay');
   assert.equal(await s.byTestId('lock.pad').count(), 0);
 });
-
-/** Makes the page report itself hidden or shown, as a browser does when its tab goes to the background. */
-async function pageVisibility(s: Scenario, state: 'hidden' | 'visible'): Promise<void> {
-  // Page source text: functions compiled by tsx carry helpers the page does not have.
-  await s.page.evaluate(`(() => {
-    const next = ${JSON.stringify(state)};
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return next; } });
-    Object.defineProperty(document, 'hidden', { configurable: true, get() { return next === 'hidden'; } });
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
-}
 
 scenario('lock-attempts', { lockQuestion: true }, async (s) => {
   await s.signIn(DEMO);

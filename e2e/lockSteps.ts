@@ -42,3 +42,32 @@ export async function createPasscode(s: Scenario, code: string, shots = false): 
   await s.gone('lock.overlay');
 }
 
+
+/** Makes the page report itself hidden or shown, as a browser does when its tab goes to the background. */
+export async function pageVisibility(s: Scenario, state: 'hidden' | 'visible'): Promise<void> {
+  // Page source text: functions compiled by tsx carry helpers the page does not have.
+  await s.page.evaluate(`(() => {
+    const next = ${JSON.stringify(state)};
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return next; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return next === 'hidden'; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+/**
+ * Leaves the app for so long on the page's clock (a scenario with `clock`), the date moved by
+ * `dateMoveMs` meanwhile, and comes back.
+ */
+export async function awayFor(s: Scenario, ms: number, dateMoveMs = 0): Promise<void> {
+  await pageVisibility(s, 'hidden');
+  await s.visible('lock.cover');
+  await s.page.clock.fastForward(ms);
+  if (dateMoveMs !== 0) await moveDate(s, dateMoveMs);
+  await pageVisibility(s, 'visible');
+}
+
+/** Sets the page's date apart from its monotonic clock, as its owner can set the device's. */
+export async function moveDate(s: Scenario, byMs: number): Promise<void> {
+  const now = await s.page.evaluate(() => Date.now());
+  await s.page.clock.setSystemTime(now + byMs);
+}
