@@ -1,6 +1,7 @@
 // Online history of one watched number, generated lazily from its own random stream: the number goes
 // online and offline as time passes, and everything already generated stays as it was.
 import { seededRandom, type Rand } from '../prng';
+import type { Script } from './together';
 
 export type Session = { start: number; end: number };
 
@@ -18,6 +19,8 @@ export type Presence = {
    * last-seen texts change while one watches; null for the ordinary rhythm only.
    */
   livelyFrom: number | null;
+  /** From its instant on, the history is this written-out rhythm instead of a random one. */
+  script: Script | null;
   rand: Rand;
 };
 
@@ -25,6 +28,9 @@ const MIN = 60 * 1000;
 const MIN_GAP_MS = 30 * 1000;
 const SHORTEST_S = 15;
 const LONGEST_S = 15 * 60;
+
+/** The ordinary history ends at least this long before a script takes over. */
+const SCRIPT_GAP_MS = 30 * 1000;
 
 const LIVELY_MIN_S = 3;
 const LIVELY_MAX_S = 10;
@@ -35,8 +41,9 @@ export function newPresence(
   activity: number,
   haltAt: number | null = null,
   livelyFrom: number | null = null,
+  script: Script | null = null,
 ): Presence {
-  return { sessions: [], until: from, activity, haltAt, livelyFrom, rand: seededRandom(seed) };
+  return { sessions: [], until: from, activity, haltAt, livelyFrom, script, rand: seededRandom(seed) };
 }
 
 function lively(p: Presence, at: number): boolean {
@@ -65,6 +72,18 @@ function nextDuration(p: Presence, at: number): number {
 export function extendPresence(p: Presence, to: number): void {
   const limit = p.haltAt === null ? to : Math.min(to, p.haltAt);
   while (p.until <= limit) {
+    const script = p.script;
+    if (script !== null && p.until >= script.from) {
+      const next = script.next(p.until);
+      if (p.haltAt !== null && next.start >= p.haltAt) {
+        p.until = p.haltAt + 1;
+        return;
+      }
+      const end = p.haltAt === null ? next.end : Math.min(next.end, p.haltAt);
+      p.sessions.push({ start: next.start, end });
+      p.until = end;
+      continue;
+    }
     let start = Math.round(p.until + nextGap(p, p.until));
     // A long ordinary gap must not hide the lively rhythm that begins inside it.
     if (p.livelyFrom !== null && p.until < p.livelyFrom && start > p.livelyFrom) start = p.livelyFrom + livelySpan(p);
@@ -72,9 +91,15 @@ export function extendPresence(p: Presence, to: number): void {
       p.until = p.haltAt + 1;
       return;
     }
+    // Nor the written-out one, which begins on its own instant, a little after the last ordinary session.
+    if (script !== null && start >= script.from - SCRIPT_GAP_MS) {
+      p.until = script.from;
+      continue;
+    }
     let end = start + nextDuration(p, start);
     // Nor may a long ordinary session: the lively rhythm starts within seconds of its beginning.
     if (p.livelyFrom !== null && start < p.livelyFrom && end > p.livelyFrom) end = p.livelyFrom + livelySpan(p);
+    if (script !== null) end = Math.min(end, script.from - SCRIPT_GAP_MS);
     if (p.haltAt !== null) end = Math.min(end, p.haltAt);
     p.sessions.push({ start, end });
     p.until = end;

@@ -2,6 +2,7 @@
 import { DAY_MS, dayStart, dayText } from '../dates';
 import { randInt, seededRandom, subSeed, type Rand } from '../prng';
 import { SimStore } from './store';
+import { togetherScript, type PairSide } from './together';
 import type { Account, ListenStatus, NumberSettings } from './types';
 
 export const DEMO_EMAIL = 'demo@lumeno.test';
@@ -19,6 +20,11 @@ type DemoNumber = {
   activity?: number;
   /** Flips online and offline every few seconds while the simulator runs. */
   lively?: boolean;
+  /**
+   * One side of the account's pair whose history ends in a written-out rhythm (together.ts): the
+   * comparison of the two always shows them online together. Such a number flips every few seconds too.
+   */
+  pair?: PairSide;
   pictureCount?: number;
   /** A picture name that is never served, so the viewer's fallback shows. */
   brokenPicture?: boolean;
@@ -28,9 +34,9 @@ type DemoNumber = {
 
 // Numbers from ranges set aside for fiction (UK 07700 900xxx, US 555-01xx) or made up.
 const DEMO_NUMBERS: DemoNumber[] = [
-  { number: '+447700900123', title: 'Alexandra', cc: '44', activity: 2, pictureCount: 3, lively: true },
+  { number: '+447700900123', title: 'Alexandra', cc: '44', activity: 2, pictureCount: 3, pair: 1 },
   { number: '+447700900456', title: 'Sasha', cc: '44', activity: 1.2, pictureCount: 2, settings: { mute: true } },
-  { number: '+12025550143', title: 'Oliver', cc: '1', activity: 8, pictureCount: 1, lively: true },
+  { number: '+12025550143', title: 'Oliver', cc: '1', activity: 8, pictureCount: 1, pair: 2 },
   { number: '+12025550178', title: '', cc: '1', activity: 0.8, pictureCount: 0 },
   { number: '+4915112345678', title: 'Mia (work)', cc: '49', activity: 1, pictureCount: 4, brokenPicture: true },
   { number: '+33612345678', title: 'Lucas', cc: '33', activity: 0.5, pictureCount: 1, source: 'contacts' },
@@ -43,8 +49,8 @@ const DEMO_NUMBERS: DemoNumber[] = [
 ];
 
 const RU_NUMBERS: DemoNumber[] = [
-  { number: '+79161234567', title: 'Мама', cc: '7', activity: 1, pictureCount: 2 },
-  { number: '+79031234567', title: 'Саша', cc: '7', activity: 3, pictureCount: 1, lively: true },
+  { number: '+79161234567', title: 'Мама', cc: '7', activity: 1, pictureCount: 2, pair: 1 },
+  { number: '+79031234567', title: 'Саша', cc: '7', activity: 3, pictureCount: 1, pair: 2 },
   { number: '+79261234567', title: '', cc: '7', activity: 0.7, pictureCount: 0, settings: { mute: true } },
   { number: '+79851234567', title: 'Работа', cc: '7', listenStatus: 'paused', pictureCount: 1 },
 ];
@@ -72,6 +78,7 @@ function addDemoNumbers(store: SimStore, account: Account, numbers: DemoNumber[]
       activity: demo.activity,
       haltAt,
       livelyFrom: demo.lively && haltAt === null ? store.now() : null,
+      script: demo.pair !== undefined && haltAt === null ? togetherScript(demo.pair, store.now()) : null,
       settings: demo.settings,
     });
     const count = demo.pictureCount ?? 0;

@@ -2,6 +2,7 @@
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../passwords';
 import { subSeed } from '../prng';
 import { newPresence } from './presence';
+import type { Script } from './together';
 import type { Account, AccountSettings, Lang, ListenStatus, Notice, NumberSettings, WatchEntry } from './types';
 
 export type NewAccount = {
@@ -26,6 +27,8 @@ export type NewNumber = {
   haltAt?: number | null;
   /** Flips every few seconds from this instant on (see presence.ts). */
   livelyFrom?: number | null;
+  /** A written-out rhythm that takes over the history from its instant (see together.ts). */
+  script?: Script | null;
   pictures?: string[];
   settings?: Partial<NumberSettings>;
 };
@@ -145,7 +148,7 @@ export class SimStore {
       listenAt: init.listenAt,
       pictures: init.pictures ?? [],
       settings: { mute: false, ...init.settings },
-      presence: newPresence(subSeed(this.seed, id), init.historyFrom, init.activity ?? 1, init.haltAt ?? null, init.livelyFrom ?? null),
+      presence: newPresence(subSeed(this.seed, id), init.historyFrom, init.activity ?? 1, init.haltAt ?? null, init.livelyFrom ?? null, init.script ?? null),
     };
     account.numbers.push(entry);
     return entry;
