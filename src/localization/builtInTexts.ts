@@ -78,6 +78,14 @@ const IDENTIFIER_TEXTS: Record<string, string> = {
   settings_lang_title: 'Language',
   settings_notify_status_title: 'Notify me when a number comes online',
   settings_use_local_auth_title: 'Lock with a passcode',
+  together_band: 'Together online from :start to :end, :duration',
+  together_never: 'Never online together',
+  together_online: 'Together online: :times, :duration',
+  // Every form a language may ask for; English has two.
+  together_times_few: ':count times',
+  together_times_many: ':count times',
+  together_times_one: ':count time',
+  together_times_other: ':count times',
   verification_code_info: 'We have sent a verification code to :number. Type it below.',
 };
 

@@ -2,9 +2,10 @@
 // time at the top, one layout unit per 5 seconds. Everything here is plain arithmetic on the
 // decoded answer, so the views only draw what it computes.
 
-import { colors } from '@/ui/theme';
+import { ColorY, colors } from '@/ui/theme';
 
 import type { ComparisonAnswer, ComparisonInterval } from '@/api/comparisonRecord';
+import type { TogetherBand } from './overlaps';
 
 /** Seconds of the day drawn as one layout unit. */
 export const SECONDS_PER_UNIT = 5;
@@ -20,6 +21,8 @@ const TOP_LABEL_SLACK = 900;
 export const COLOR_NUMBER_1 = colors.firstNumber;
 /** Number 2's bars and its half of the centre line. */
 export const COLOR_NUMBER_2 = colors.secondNumber;
+/** A stretch in which both numbers were online: unlike either number's purple and the hours' blue. */
+export const COLOR_TOGETHER = ColorY;
 
 export type TimelineData = {
   /** Each number's intervals, latest first, by the number's id (in decimal). */
@@ -120,6 +123,21 @@ export function shownTimeLabels(
     top += bar.height;
     return shown;
   });
+}
+
+export type PlacedBand = TogetherBand & {
+  /** Units below the top of the timeline, level with the bars of the same time. */
+  top: number;
+  height: number;
+};
+
+/** The bands of the stretches both numbers were online, at the bars' scale; like a bar, at least one unit tall. */
+export function placeBands(bands: readonly TogetherBand[], firstPoint: number): PlacedBand[] {
+  return bands.map((band) => ({
+    ...band,
+    top: COLUMN_MARGIN + (firstPoint - timeSeconds(band.end)) / SECONDS_PER_UNIT,
+    height: Math.max(band.seconds / SECONDS_PER_UNIT, 1),
+  }));
 }
 
 export type HourLabel = {
