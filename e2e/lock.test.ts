@@ -61,6 +61,21 @@ scenario('lock', { lockQuestion: true }, async (s) => {
   assert.equal(await s.byTestId('lock.pad').count(), 0);
 });
 
+/** Drags the forgot sheet down by its upper part with the mouse, checking that it follows, and lets go. */
+async function dragSheet(s: Scenario, distance: number): Promise<void> {
+  const handle = await (await s.visible('lock.sheet.handle')).boundingBox();
+  const sheet = await s.el('lock.sheet').boundingBox();
+  assert.ok(handle && sheet);
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + 12;
+  await s.page.mouse.move(x, y);
+  await s.page.mouse.down();
+  for (let step = 1; step <= 10; step++) await s.page.mouse.move(x, y + (distance * step) / 10);
+  const moved = await s.el('lock.sheet').boundingBox();
+  assert.ok(moved && Math.abs(moved.y - sheet.y - distance) <= 2, `the sheet moved with the finger (${moved && moved.y - sheet.y} of ${distance})`);
+  await s.page.mouse.up();
+}
+
 scenario('lock-attempts', { lockQuestion: true }, async (s) => {
   await s.signIn(DEMO);
   await createPasscode(s, '1234');
@@ -88,6 +103,13 @@ scenario('lock-attempts', { lockQuestion: true }, async (s) => {
   // The sheet fades in.
   await s.page.waitForTimeout(400);
   await s.screenshot('-sheet');
+  // Dragged by its upper part, it follows the finger and closes from 70 points down.
+  await dragSheet(s, 60);
+  await s.visible('lock.sheet');
+  await dragSheet(s, 75);
+  await s.gone('lock.sheet');
+  await s.press('bc-9.press');
+  await s.visible('lock.sheet');
   await s.press('lock.sheet.mask');
   await s.gone('lock.sheet');
   await s.press('bc-9.press');

@@ -7,7 +7,7 @@ import { t } from '@/localization';
 import { animation } from '@/platform/animation';
 import { colors, fonts, theme } from '@/ui/theme';
 
-import { sheetClosesAfter, sheetOffset } from './sheetDrag';
+import { sheetClosesAfter, sheetOffset, sheetTravel } from './sheetDrag';
 
 type Props = {
   open: boolean;
@@ -34,18 +34,24 @@ export function ForgotSheet({ open, width, height, onClose, onLogOut }: Props) {
     Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: animation.useNativeDriver }).start();
   }, [open, drag, fade]);
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('lock.sheet.drag')
-        .runOnJS(true)
-        .onUpdate((e) => drag.setValue(sheetOffset(e.translationY)))
-        .onEnd((e) => {
-          drag.setValue(0);
-          if (sheetClosesAfter(e.translationY)) onClose();
-        }),
-    [drag, onClose],
-  );
+  const pan = useMemo(() => {
+    // The sheet moves, and closes, by the finger's travel since it touched down.
+    let touchDownY: number | null = null;
+    return Gesture.Pan()
+      .withTestId('lock.sheet.drag')
+      .runOnJS(true)
+      .onBegin((e) => {
+        touchDownY = e.absoluteY;
+      })
+      .onUpdate((e) => drag.setValue(sheetOffset(sheetTravel(touchDownY, e.absoluteY, e.translationY))))
+      .onEnd((e) => {
+        drag.setValue(0);
+        if (sheetClosesAfter(sheetTravel(touchDownY, e.absoluteY, e.translationY))) onClose();
+      })
+      .onFinalize(() => {
+        touchDownY = null;
+      });
+  }, [drag, onClose]);
 
   const close = () => {
     drag.setValue(0);

@@ -135,18 +135,23 @@ describe('the sheet', () => {
     expect(handlers.closeSheet).toHaveBeenCalledTimes(1);
   });
 
+  // The finger's travel from where it touched down; the gesture's own translation trails it by
+  // `lag` (the web recognises the drag only after some travel).
   it.each([
-    [69, false],
-    [70, true],
-    [-40, false],
-  ])('dragged %i points down and let go: closes %s', async (distance, closes) => {
+    [69, 0, false],
+    [70, 0, true],
+    [-40, 0, false],
+    [72, 16, true],
+    [69, 16, false],
+  ])('dragged %i points down (translation %i behind) and let go: closes %s', async (distance, lag, closes) => {
     const handlers = await show({ sheetOpen: true });
+    const at = (travel: number) => ({ absoluteY: 500 + travel, translationY: Math.max(0, travel - lag) });
     await act(async () => {
       fireGestureHandler(getByGestureTestId('lock.sheet.drag'), [
-        { state: State.BEGAN, translationY: 0 },
-        { state: State.ACTIVE, translationY: distance / 2 },
-        { translationY: distance },
-        { state: State.END, translationY: distance },
+        { state: State.BEGAN, ...at(0) },
+        { state: State.ACTIVE, ...at(distance / 2) },
+        at(distance),
+        { state: State.END, ...at(distance) },
       ]);
     });
     expect(handlers.closeSheet).toHaveBeenCalledTimes(closes ? 1 : 0);
