@@ -24,6 +24,7 @@ import { NumberAvatar } from '@/ui/NumberAvatar';
 
 import { fetchComparison } from '@/api/resources';
 import { DateRangePicker } from './lazyParts';
+import { togetherOnline, type Together } from './overlaps';
 import { PICKER_THEME, PickerModal } from './PickerModal';
 import {
   buildTimeline,
@@ -31,12 +32,15 @@ import {
   COLOR_NUMBER_2,
   earlierDay,
   EMPTY_TIMELINE,
+  placeBands,
   shortName,
   shownDay,
+  type PlacedBand,
   type TimelineData,
 } from './timeline';
 import { TimelineColumn } from './TimelineColumn';
 import { TimelineScale } from './TimelineScale';
+import { togetherSummary } from './togetherTexts';
 
 /** The members of a watched number this screen reads besides id, title and number. */
 type Compared = ComparedNumber & { imageUrl?: unknown; listenAt?: unknown };
@@ -46,6 +50,19 @@ const today = () => dayjs().format('YYYY-MM-DD');
 
 /** The day on show; `serial` grows with every pick, so picking the same day again reloads it. */
 type Query = { day: string; serial: number };
+
+/** What one answer shows: the timeline, and when both were online together (none without data). */
+type Shown = { timeline: TimelineData; together: Together | null; bands: PlacedBand[] };
+
+const NOTHING_SHOWN: Shown = { timeline: EMPTY_TIMELINE, together: null, bands: [] };
+
+// Worked out once per answer, so drawing and scrolling only lay out what is ready.
+function shownOf(id1: number | string, id2: number | string, timeline: TimelineData): Shown {
+  const { firstPoint } = timeline;
+  if (firstPoint === undefined) return { timeline, together: null, bands: [] };
+  const together = togetherOnline(timeline.lists[String(id1)] ?? [], timeline.lists[String(id2)] ?? []);
+  return { timeline, together, bands: placeBands(together.bands, firstPoint) };
+}
 
 /** Two watched numbers' online intervals of one day side by side on a vertical timeline. */
 export function NumbersComparison() {
@@ -57,7 +74,7 @@ export function NumbersComparison() {
   const { width, height } = useWindowDimensions();
 
   const [query, setQuery] = useState<Query>(() => ({ day: today(), serial: 0 }));
-  const [timeline, setTimeline] = useState<TimelineData>(EMPTY_TIMELINE);
+  const [{ timeline, together, bands }, setShown] = useState<Shown>(NOTHING_SHOWN);
   // The first load starts at once, so the screen opens refreshing.
   const [refreshing, setRefreshing] = useState(() => id1 !== undefined && id2 !== undefined);
   const [pickerShown, setPickerShown] = useState(false);
@@ -87,9 +104,9 @@ export function NumbersComparison() {
     async (day: string) => {
       if (id1 === undefined || id2 === undefined) return;
       const serial = ++newestLoad.current;
-      const next = buildTimeline(id1, id2, await fetchComparison(id1, id2, day));
+      const next = shownOf(id1, id2, buildTimeline(id1, id2, await fetchComparison(id1, id2, day)));
       if (!mounted.current || serial !== newestLoad.current) return;
-      setTimeline(next);
+      setShown(next);
       setRefreshing(false);
     },
     [id1, id2],
@@ -170,6 +187,13 @@ export function NumbersComparison() {
           </View>
         ))}
       </View>
+      <View style={styles.together}>
+        {together && (
+          <Text testID="compare.together" style={styles.togetherText} accessibilityLiveRegion="polite">
+            {togetherSummary(together, lang)}
+          </Text>
+        )}
+      </View>
       <ScrollView
         style={styles.scroll}
         testID="compare.scroll"
@@ -178,7 +202,13 @@ export function NumbersComparison() {
         <RefreshBar refreshing={refreshing} onRefresh={refresh} testID="compare" />
         <View style={[styles.timeline, { width }]}>
           {column(1, id1, COLOR_NUMBER_1)}
-          <TimelineScale firstPoint={timeline.firstPoint} lastPoint={timeline.lastPoint} windowWidth={width} />
+          <TimelineScale
+            firstPoint={timeline.firstPoint}
+            lastPoint={timeline.lastPoint}
+            windowWidth={width}
+            bands={bands}
+            lang={lang}
+          />
           {column(2, id2, COLOR_NUMBER_2)}
         </View>
       </ScrollView>
@@ -208,6 +238,9 @@ const styles = StyleSheet.create({
   titles: { flexDirection: 'row' },
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   name: { fontSize: 24, marginLeft: 8, flexShrink: 1, color: colors.text, fontFamily: fonts.medium },
+  // Holds its place before the first answer, so the timeline does not move down when the line comes.
+  together: { minHeight: 26, justifyContent: 'center', paddingHorizontal: 12, paddingBottom: 4 },
+  togetherText: { fontSize: 15, lineHeight: 20, textAlign: 'center', color: colors.textSecondary, fontFamily: fonts.medium },
   scroll: { flex: 1 },
   timeline: { flexDirection: 'row' },
   picker: { backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden', paddingBottom: 8 },
