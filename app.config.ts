@@ -4,8 +4,6 @@
 // the build with a message naming it.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { WarningAggregator, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
-import fs from 'node:fs';
-import path from 'node:path';
 
 /**
  * What a build is for. "development": built on a developer's machine or for the simulator, signed
@@ -43,7 +41,7 @@ function setting(env: Env, name: string): string | null {
 }
 
 /** The build settings from the environment; throws, naming the variable, when one is unusable. */
-export function readBuildSettings(env: Env, projectRoot: string): BuildSettings {
+export function readBuildSettings(env: Env): BuildSettings {
   const kind = setting(env, 'EXPO_PUBLIC_BUILD_KIND') ?? 'development';
   if (!(BUILD_KINDS as readonly string[]).includes(kind)) {
     throw new Error(`EXPO_PUBLIC_BUILD_KIND must be one of ${BUILD_KINDS.join(', ')}, not "${kind}"`);
@@ -52,10 +50,9 @@ export function readBuildSettings(env: Env, projectRoot: string): BuildSettings 
   if (projectId !== null && !UUID.test(projectId)) {
     throw new Error(`EXPO_PUBLIC_EAS_PROJECT_ID must be the EAS project's id (a UUID), not "${projectId}"`);
   }
+  // Not looked for here: EAS hands a build its file only on the build server, while the config is
+  // also read where the file is not (a prebuild that cannot copy it stops, naming it).
   const googleServicesFile = setting(env, 'GOOGLE_SERVICES_JSON');
-  if (googleServicesFile !== null && !fs.existsSync(path.resolve(projectRoot, googleServicesFile))) {
-    throw new Error(`GOOGLE_SERVICES_JSON names a file that does not exist: ${googleServicesFile}`);
-  }
   return {
     kind: kind as BuildKind,
     projectId,
@@ -197,8 +194,7 @@ export function makeAppConfig(base: ExpoConfig, settings: BuildSettings): ExpoCo
   return withMissingSettingsNotice(config, settings);
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig =>
-  makeAppConfig(config as ExpoConfig, readBuildSettings(process.env, projectRoot));
+export default ({ config }: ConfigContext): ExpoConfig => makeAppConfig(config as ExpoConfig, readBuildSettings(process.env));
 
 /** The question iOS asks before an ad network may track the user across apps. */
 export const TRACKING_TEXT = {

@@ -1,10 +1,6 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { ExpoConfig } from 'expo/config';
 
 import { ADMOB_TEST_APP_IDS, makeAppConfig, readBuildSettings, type BuildSettings } from '../../app.config';
@@ -12,14 +8,7 @@ import { ADMOB_TEST_APP_IDS, makeAppConfig, readBuildSettings, type BuildSetting
 const PROJECT_ID = '0b9e2f4c-1d2a-4e6b-8f3c-5a7d9e1b2c3d';
 const BASE: ExpoConfig = { name: 'Lumeno', slug: 'lumeno', extra: { kept: 1 }, ios: { bundleIdentifier: 'com.lumeno' }, plugins: ['expo-font'] };
 
-let root: string;
-beforeAll(() => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'lumeno-app-config-'));
-  fs.writeFileSync(path.join(root, 'google-services.json'), '{}');
-});
-afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
-
-const settings = (env: Record<string, string> = {}) => readBuildSettings(env, root);
+const settings = (env: Record<string, string> = {}) => readBuildSettings(env);
 const made = (over: Partial<BuildSettings> = {}) => makeAppConfig(BASE, { ...settings(), ...over });
 
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -54,7 +43,6 @@ describe('the build settings', () => {
   it.each<[string, Record<string, string>, RegExp]>([
     ['an unknown build kind', { EXPO_PUBLIC_BUILD_KIND: 'release' }, /EXPO_PUBLIC_BUILD_KIND must be one of development, preview, production/],
     ['an experience id where the project id belongs', { EXPO_PUBLIC_EAS_PROJECT_ID: '@lumeno/lumeno' }, /EXPO_PUBLIC_EAS_PROJECT_ID must be the EAS project's id \(a UUID\)/],
-    ['a Firebase file that is not there', { GOOGLE_SERVICES_JSON: './missing/google-services.json' }, /GOOGLE_SERVICES_JSON names a file that does not exist/],
   ])('stop the build at %s', (_case, env, message) => {
     expect(() => settings(env)).toThrow(message);
   });

@@ -7,7 +7,7 @@ type PluginEntry = string | [string, Record<string, unknown>];
 // The test transform fills in EXPO_PUBLIC_* when it loads a file, so the config is read as a build
 // without those settings makes it.
 function admobPlugin() {
-  const made = appConfig({ config: { name: 'Lumeno', slug: 'lumeno', plugins: [] }, projectRoot: __dirname } as never);
+  const made = appConfig({ config: { name: 'Lumeno', slug: 'lumeno', plugins: [] } } as never);
   const entry = (made.plugins as PluginEntry[]).find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads');
   return Array.isArray(entry) ? entry[1] : null;
 }
