@@ -1,8 +1,12 @@
 // Checks over what a device build declares, read from the native projects that `expo prebuild`
 // generates: the link scheme and the verified https links, a free orientation, exactly the
-// Android permissions the app uses (the ones the libraries bring beyond them removed), and the iOS
-// texts shown when the app asks for contacts, Face ID and the photo library.
+// Android permissions the app uses (the ones the libraries bring beyond them removed), the iOS
+// texts shown when the app asks for contacts, Face ID, the photo library and tracking, and what a
+// release needs: the Firebase file of Android push, the iOS push environment of the build kind, the
+// AdMob app ids, the SKAdNetwork list and the over-the-air update address. Also the EAS profiles.
 import plist from '@expo/plist';
+
+import { SK_AD_NETWORK_IDS, updatesUrl } from '../app.config';
 
 /** What the app uses, by the Android permission that grants it. */
 export const APP_PERMISSIONS: Record<string, string> = {
@@ -28,9 +32,45 @@ export const REMOVED_PERMISSIONS = [
   'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 
-export const IOS_USAGE_TEXTS = ['NSContactsUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
+export const IOS_USAGE_TEXTS = ['NSContactsUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSUserTrackingUsageDescription'];
 
-export type Expected = { scheme: string; webDomain: string };
+/** Languages besides English that carry their own iOS usage texts, and the texts each must hold. */
+export const IOS_TRANSLATED_TEXTS: Record<string, string[]> = { ru: ['NSUserTrackingUsageDescription'] };
+
+export type Expected = {
+  scheme: string;
+  webDomain: string;
+  admobAndroidAppId: string;
+  admobIosAppId: string;
+  /** What the iOS entitlement `aps-environment` must be. */
+  apsEnvironment: 'development' | 'production';
+  /** The EAS project the build was made for; none: over-the-air updates are off. */
+  projectId: string | null;
+  /** The text of the Firebase file given to the build; none: no Firebase set-up at all. */
+  firebase: string | null;
+};
+
+/** The generated Android project's files that the checks read. */
+export type AndroidProject = {
+  manifest: string;
+  /** android/build.gradle and android/app/build.gradle. */
+  projectGradle: string;
+  appGradle: string;
+  /** android/app/src/main/res/values/strings.xml. */
+  strings: string;
+  /** android/app/google-services.json, when there is one. */
+  firebaseCopy: string | null;
+};
+
+/** The generated iOS project's files that the checks read. */
+export type IosProject = {
+  infoPlist: string;
+  entitlements: string;
+  /** Supporting/Expo.plist: the update service's settings. */
+  expoPlist: string;
+  /** Supporting/<lang>.lproj/InfoPlist.strings, by language. */
+  translations: Record<string, string | null>;
+};
 
 type Tag = { name: string; attrs: Record<string, string> };
 
@@ -59,9 +99,17 @@ function isViewFilter(filter: { inner: Tag[] }): boolean {
   );
 }
 
-/** Everything wrong with the generated AndroidManifest.xml; empty when it declares what it must. */
-export function androidProblems(manifest: string, expected: Expected): string[] {
+function metaData(all: Tag[], name: string): string | undefined {
+  return all.find((t) => t.name === 'meta-data' && t.attrs['android:name'] === name)?.attrs['android:value'];
+}
+
+const GOOGLE_SERVICES_CLASSPATH = /classpath\s*\(?\s*['"]com\.google\.gms:google-services:[^'"]+['"]/;
+const GOOGLE_SERVICES_PLUGIN = /apply\s+plugin:\s*['"]com\.google\.gms\.google-services['"]/;
+
+/** Everything wrong with the generated Android project; empty when it declares what it must. */
+export function androidProblems(project: AndroidProject, expected: Expected): string[] {
   const problems: string[] = [];
+  const { manifest } = project;
   const all = tags(manifest);
   const activity = all.find((t) => t.name === 'activity' && t.attrs['android:name'] === '.MainActivity');
   if (!activity) problems.push('no .MainActivity');
@@ -83,6 +131,34 @@ export function androidProblems(manifest: string, expected: Expected): string[] 
   for (const name of granted) if (!(name in APP_PERMISSIONS)) problems.push(`asks for ${name}, which the app does not use`);
   for (const name of Object.keys(APP_PERMISSIONS)) if (!granted.has(name)) problems.push(`lacks ${name} (${APP_PERMISSIONS[name]})`);
   for (const name of REMOVED_PERMISSIONS) if (!removed.has(name)) problems.push(`does not remove ${name}, which a library asks for`);
+
+  const admob = metaData(all, 'com.google.android.gms.ads.APPLICATION_ID');
+  if (admob !== expected.admobAndroidAppId) problems.push(`the AdMob app id is ${admob ?? 'missing'}, not ${expected.admobAndroidAppId}`);
+
+  const hasClasspath = GOOGLE_SERVICES_CLASSPATH.test(project.projectGradle);
+  const appliesPlugin = GOOGLE_SERVICES_PLUGIN.test(project.appGradle);
+  if (expected.firebase !== null) {
+    if (!hasClasspath) problems.push('the Firebase file is given, but build.gradle lacks the google-services classpath');
+    if (!appliesPlugin) problems.push('the Firebase file is given, but app/build.gradle does not apply the google-services plugin');
+    if (project.firebaseCopy === null) problems.push('the Firebase file is given, but app/google-services.json is missing');
+    else if (project.firebaseCopy !== expected.firebase) problems.push('app/google-services.json is not the Firebase file given');
+  } else if (appliesPlugin || project.firebaseCopy !== null) {
+    // The Gradle plugin stops the build when the file is missing.
+    problems.push('no Firebase file is given, yet the build is set up for one');
+  }
+
+  const updatesOn = metaData(all, 'expo.modules.updates.ENABLED');
+  if (expected.projectId === null) {
+    if (updatesOn !== 'false') problems.push('over-the-air updates are not off in a build without a project');
+  } else {
+    if (updatesOn !== 'true') problems.push('over-the-air updates are off');
+    const url = metaData(all, 'expo.modules.updates.EXPO_UPDATE_URL');
+    if (url !== updatesUrl(expected.projectId)) problems.push(`the update address is ${url ?? 'missing'}, not ${updatesUrl(expected.projectId)}`);
+    const runtime = metaData(all, 'expo.modules.updates.EXPO_RUNTIME_VERSION');
+    const named = runtime?.match(/^@string\/(.+)$/);
+    const value = named ? project.strings.match(new RegExp(`<string name="${named[1]}"[^>]*>([^<]*)</string>`))?.[1] : runtime;
+    if (!value) problems.push('no runtime version for the updates');
+  }
   return problems;
 }
 
@@ -93,12 +169,21 @@ function parsePlist(xml: string): Record<string, PlistValue> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, PlistValue>) : {};
 }
 
-/** Everything wrong with the generated Info.plist and entitlements; empty when they declare what they must. */
-export function iosProblems(infoPlist: string, entitlements: string, expected: Expected): string[] {
+function isDict(value: PlistValue | undefined): value is { [key: string]: PlistValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entries of an InfoPlist.strings file: `key = "text";` lines. */
+function stringsEntries(text: string): Record<string, string> {
+  return Object.fromEntries([...text.matchAll(/^\s*"?([\w.]+)"?\s*=\s*"((?:[^"\\]|\\.)*)"\s*;/gm)].map((m) => [m[1], m[2]]));
+}
+
+/** Everything wrong with the generated iOS project; empty when it declares what it must. */
+export function iosProblems(project: IosProject, expected: Expected): string[] {
   const problems: string[] = [];
-  const info = parsePlist(infoPlist);
+  const info = parsePlist(project.infoPlist);
   const types = Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : [];
-  const schemes = types.flatMap((t) => (typeof t === 'object' && t !== null && !Array.isArray(t) && Array.isArray(t.CFBundleURLSchemes) ? t.CFBundleURLSchemes : []));
+  const schemes = types.flatMap((t) => (isDict(t) && Array.isArray(t.CFBundleURLSchemes) ? t.CFBundleURLSchemes : []));
   if (!schemes.includes(expected.scheme)) problems.push(`no URL type for the scheme ${expected.scheme}`);
 
   const orientations = Array.isArray(info.UISupportedInterfaceOrientations) ? info.UISupportedInterfaceOrientations : [];
@@ -109,9 +194,68 @@ export function iosProblems(infoPlist: string, entitlements: string, expected: E
     const text = info[key];
     if (typeof text !== 'string' || text.trim() === '') problems.push(`no usage text ${key}`);
   }
+  for (const [lang, keys] of Object.entries(IOS_TRANSLATED_TEXTS)) {
+    const file = project.translations[lang];
+    if (file === null || file === undefined) {
+      problems.push(`no ${lang}.lproj/InfoPlist.strings`);
+      continue;
+    }
+    const entries = stringsEntries(file);
+    for (const key of keys) if (!entries[key]?.trim()) problems.push(`no ${lang} usage text ${key}`);
+  }
 
-  const domains = parsePlist(entitlements)['com.apple.developer.associated-domains'];
+  if (info.GADApplicationIdentifier !== expected.admobIosAppId) {
+    problems.push(`the AdMob app id is ${String(info.GADApplicationIdentifier ?? 'missing')}, not ${expected.admobIosAppId}`);
+  }
+  const items = Array.isArray(info.SKAdNetworkItems) ? info.SKAdNetworkItems : [];
+  const networks = new Set(items.map((item) => (isDict(item) ? item.SKAdNetworkIdentifier : undefined)));
+  const missing = SK_AD_NETWORK_IDS.filter((id) => !networks.has(id));
+  if (missing.length > 0) problems.push(`SKAdNetworkItems lacks ${missing.length} of the ${SK_AD_NETWORK_IDS.length} ad network ids (${missing.slice(0, 3).join(', ')}${missing.length > 3 ? ', ...' : ''})`);
+
+  const entitlements = parsePlist(project.entitlements);
+  const domains = entitlements['com.apple.developer.associated-domains'];
   const link = `applinks:*.${expected.webDomain}`;
   if (!Array.isArray(domains) || !domains.includes(link)) problems.push(`no associated domain ${link}`);
+  const aps = entitlements['aps-environment'];
+  if (aps !== expected.apsEnvironment) problems.push(`the push environment (aps-environment) is ${String(aps ?? 'missing')}, not ${expected.apsEnvironment}`);
+
+  const updates = parsePlist(project.expoPlist);
+  if (expected.projectId === null) {
+    if (updates.EXUpdatesEnabled !== false) problems.push('over-the-air updates are not off in a build without a project');
+  } else {
+    if (updates.EXUpdatesEnabled !== true) problems.push('over-the-air updates are off');
+    const url = updatesUrl(expected.projectId);
+    if (updates.EXUpdatesURL !== url) problems.push(`the update address is ${String(updates.EXUpdatesURL ?? 'missing')}, not ${url}`);
+    if (typeof updates.EXUpdatesRuntimeVersion !== 'string' || updates.EXUpdatesRuntimeVersion === '') problems.push('no runtime version for the updates');
+  }
   return problems;
+}
+
+export const EAS_PROFILES = ['development', 'preview', 'production'] as const;
+
+/** Everything wrong with eas.json: each profile builds its own kind, with the EAS variables of its own environment. */
+export function easProblems(easJson: string): string[] {
+  let eas: unknown;
+  try {
+    eas = JSON.parse(easJson);
+  } catch {
+    return ['eas.json is not JSON'];
+  }
+  const build = isRecordValue(eas) && isRecordValue(eas.build) ? eas.build : {};
+  const problems: string[] = [];
+  for (const name of EAS_PROFILES) {
+    const profile = build[name];
+    if (!isRecordValue(profile)) {
+      problems.push(`no build profile ${name}`);
+      continue;
+    }
+    const kind = isRecordValue(profile.env) ? profile.env.EXPO_PUBLIC_BUILD_KIND : undefined;
+    if (kind !== name) problems.push(`the ${name} profile builds the kind ${String(kind ?? 'development (unset)')}`);
+    if (profile.environment !== name) problems.push(`the ${name} profile takes the variables of the environment ${String(profile.environment ?? '(unset)')}`);
+  }
+  return problems;
+}
+
+function isRecordValue(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
