@@ -19,6 +19,25 @@ type Props = {
 
 const FADE_MS = 200;
 
+/** The drag of the sheet's upper part: it moves, and closes, by the finger's travel since it touched down. */
+function sheetPan(drag: Animated.Value, onClose: () => void) {
+  let touchDownY: number | null = null;
+  return Gesture.Pan()
+    .withTestId('lock.sheet.drag')
+    .runOnJS(true)
+    .onBegin((e) => {
+      touchDownY = e.absoluteY;
+    })
+    .onUpdate((e) => drag.setValue(sheetOffset(sheetTravel(touchDownY, e.absoluteY, e.translationY))))
+    .onEnd((e) => {
+      drag.setValue(0);
+      if (sheetClosesAfter(sheetTravel(touchDownY, e.absoluteY, e.translationY))) onClose();
+    })
+    .onFinalize(() => {
+      touchDownY = null;
+    });
+}
+
 /**
  * The sheet behind "passcode_forgot": it offers only signing out. It is a layer of the lock's own
  * window (whose back button closes it), so nothing else can come between the pad and the sheet.
@@ -34,24 +53,7 @@ export function ForgotSheet({ open, width, height, onClose, onLogOut }: Props) {
     Animated.timing(fade, { toValue: 1, duration: FADE_MS, useNativeDriver: animation.useNativeDriver }).start();
   }, [open, drag, fade]);
 
-  const pan = useMemo(() => {
-    // The sheet moves, and closes, by the finger's travel since it touched down.
-    let touchDownY: number | null = null;
-    return Gesture.Pan()
-      .withTestId('lock.sheet.drag')
-      .runOnJS(true)
-      .onBegin((e) => {
-        touchDownY = e.absoluteY;
-      })
-      .onUpdate((e) => drag.setValue(sheetOffset(sheetTravel(touchDownY, e.absoluteY, e.translationY))))
-      .onEnd((e) => {
-        drag.setValue(0);
-        if (sheetClosesAfter(sheetTravel(touchDownY, e.absoluteY, e.translationY))) onClose();
-      })
-      .onFinalize(() => {
-        touchDownY = null;
-      });
-  }, [drag, onClose]);
+  const pan = useMemo(() => sheetPan(drag, onClose), [drag, onClose]);
 
   const close = () => {
     drag.setValue(0);
