@@ -37,6 +37,12 @@ scenario('lock', { lockQuestion: true }, async (s) => {
   const seenFirst = await order(s);
   assert.equal(seenFirst[0], 'overlay', `the overlay came before any row (${seenFirst.join(', ')})`);
   await s.screenshot('-unlock');
+  // Turned to a short landscape window, the pad still fits: no key covers another, the title or the dots.
+  await s.page.setViewportSize({ width: 900, height: 300 });
+  await padFits(s, 900, 300);
+  await s.screenshot('-landscape');
+  await s.page.setViewportSize({ width: 390, height: 844 });
+  await padFits(s, 390, 844);
 
   await typeOnPad(s, '1');
   // One digit typed while unlocking: the left key is blank, the right one deletes.
@@ -60,6 +66,40 @@ scenario('lock', { lockQuestion: true }, async (s) => {
   await s.gone('lock.overlay');
   assert.equal(await s.byTestId('lock.pad').count(), 0);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The pad's keys, title and dots stand apart from each other, inside the window, once the layout has followed it. */
+async function padFits(s: Scenario, width: number, height: number): Promise<void> {
+  const ids = ['lock.title', 'lock.dots', ...Array.from({ length: 11 }, (_, i) => `bc-${i}.press`)];
+  const problems = async (): Promise<string[]> => {
+    const boxes: [string, Box][] = [];
+    for (const id of ids) {
+      if ((await s.byTestId(id).filter({ visible: true }).count()) === 0) continue;
+      const found = await s.el(id).boundingBox();
+      if (found) boxes.push([id, found]);
+    }
+    const found: string[] = boxes.length >= 12 ? [] : [`only ${boxes.map(([id]) => id).join(', ')}`];
+    for (const [id, b] of boxes) {
+      if (b.x < 0 || b.y < 0 || b.x + b.width > width || b.y + b.height > height) found.push(`${id} outside: ${JSON.stringify(b)}`);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        if (overlap(boxes[i][1], boxes[j][1])) found.push(`${boxes[i][0]} overlaps ${boxes[j][0]}`);
+      }
+    }
+    return found;
+  };
+  // The layout follows the window within a frame or two.
+  const deadline = Date.now() + 5000;
+  let left = await problems();
+  while (left.length > 0 && Date.now() < deadline) {
+    await s.page.waitForTimeout(50);
+    left = await problems();
+  }
+  assert.deepEqual(left, [], `the pad fits ${width}x${height}`);
+}
 
 /** Drags the forgot sheet down by its upper part with the mouse, checking that it follows, and lets go. */
 async function dragSheet(s: Scenario, distance: number): Promise<void> {

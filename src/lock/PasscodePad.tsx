@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { t } from '@/localization';
 import { animation } from '@/platform/animation';
@@ -12,8 +12,10 @@ import type { LockState } from './lockController';
 import {
   dotFilled,
   keyFace,
+  padLayout,
   padNotice,
   titleKey,
+  TOP_ROOM_BESIDE,
   type KeyFace,
 } from './padModel';
 
@@ -53,7 +55,7 @@ function keyLabel(face: KeyFace): string {
   }
 }
 
-function Key({ index, state, actions }: { index: number; state: LockState; actions: PadActions }) {
+function Key({ index, state, actions, size }: { index: number; state: LockState; actions: PadActions; size: number }) {
   const face = keyFace(index, state);
   const testID = `bc-${index}`;
   if (face.kind === 'text') {
@@ -82,12 +84,12 @@ function Key({ index, state, actions }: { index: number; state: LockState; actio
     <View style={styles.cell} testID={testID}>
       <Pressable
         onPress={onPress}
-        style={({ pressed }) => [styles.badge, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.badge, { width: size, height: size, borderRadius: size / 2 }, pressed && styles.pressed]}
         accessibilityRole="button"
         accessibilityLabel={keyLabel(face)}
         testID={`${testID}.press`}
       >
-        {face.kind === 'digit' && <Text style={styles.digit}>{face.digit}</Text>}
+        {face.kind === 'digit' && <Text style={[styles.digit, size < 45 && { fontSize: Math.round(size / 2) }]}>{face.digit}</Text>}
         {face.kind === 'icon' && face.icon === 'delete' && (
           <Ionicons name="arrow-back" size={24} color={colors.text} testID="lock.key.delete" />
         )}
@@ -101,7 +103,9 @@ function Key({ index, state, actions }: { index: number; state: LockState; actio
 
 /** What the lock overlay shows: the logo, or the pad with its title, dots, notice line and keys, and the sheet. */
 export function PasscodePad({ state, actions }: { state: LockState; actions: PadActions }) {
-  const [size] = useState(() => Dimensions.get('window'));
+  // The window as it is now: the phone may turn while the pad shows.
+  const size = useWindowDimensions();
+  const layout = padLayout(size.width, size.height);
   const [offset] = useState(() => new Animated.Value(size.height));
 
   useEffect(() => {
@@ -126,46 +130,48 @@ export function PasscodePad({ state, actions }: { state: LockState; actions: Pad
         />
       )}
       <Animated.View
-        style={[styles.panel, { transform: [{ translateY: offset }] }]}
+        style={[styles.panel, layout.sideBySide && styles.panelBeside, { transform: [{ translateY: offset }] }]}
         testID={state.padShown ? 'lock.pad' : 'lock.pad.hidden'}
         pointerEvents={state.padShown ? 'auto' : 'none'}
       >
-        <View style={styles.titleBand}>
-          <Text style={styles.title} testID="lock.title" accessibilityRole="header">
-            {t(titleKey(state))}
-          </Text>
-        </View>
-        <View style={styles.dotsBand}>
-          <View
-            style={styles.dots}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={`${digits} / 4`}
-            testID="lock.dots"
-          >
-            {DOTS.map((n) => (
-              <View
-                key={n}
-                testID={`pb-${n}`}
-                style={[styles.dot, { backgroundColor: dotFilled(n, state) ? colors.lockAccent : DOT_GREY }]}
-              />
-            ))}
+        <View style={layout.sideBySide ? styles.half : styles.stacked}>
+          <View style={[layout.sideBySide ? styles.titleBeside : styles.titleBand, { paddingTop: layout.titleTop }]}>
+            <Text style={styles.title} testID="lock.title" accessibilityRole="header">
+              {t(titleKey(state))}
+            </Text>
           </View>
-          {/* The line keeps its room when empty, so the dots never move. */}
-          <View style={styles.noticeLine}>
-            {notice !== '' && (
-              <Text style={styles.notice} numberOfLines={1} testID="lock.error" accessibilityLiveRegion="polite">
-                {notice}
-              </Text>
-            )}
+          <View style={styles.dotsBand}>
+            <View
+              style={styles.dots}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`${digits} / 4`}
+              testID="lock.dots"
+            >
+              {DOTS.map((n) => (
+                <View
+                  key={n}
+                  testID={`pb-${n}`}
+                  style={[styles.dot, { backgroundColor: dotFilled(n, state) ? colors.lockAccent : DOT_GREY }]}
+                />
+              ))}
+            </View>
+            {/* The line keeps its room when empty, so the dots never move. */}
+            <View style={styles.noticeLine}>
+              {notice !== '' && (
+                <Text style={styles.notice} numberOfLines={1} testID="lock.error" accessibilityLiveRegion="polite">
+                  {notice}
+                </Text>
+              )}
+            </View>
           </View>
+          {!layout.sideBySide && <View style={styles.emptyBand} />}
         </View>
-        <View style={styles.emptyBand} />
-        <View style={styles.keyBand}>
+        <View style={[styles.keyBand, layout.sideBySide ? styles.keysBeside : styles.keysBelow]}>
           {ROWS.map((row) => (
             <View key={row} style={styles.row} testID={`nr-${row}`}>
               {[0, 1, 2].map((column) => (
-                <Key key={column} index={row * 3 + column} state={state} actions={actions} />
+                <Key key={column} index={row * 3 + column} state={state} actions={actions} size={layout.keySize} />
               ))}
             </View>
           ))}
@@ -186,7 +192,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
   logo: { position: 'absolute', top: 24, left: 16 },
   panel: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
-  titleBand: { flex: 2.75, justifyContent: 'flex-start', paddingTop: 48, paddingHorizontal: 24 },
+  panelBeside: { flexDirection: 'row' },
+  // Stacked, the bands stand as 2.75 : 1.25 : 1 : 3; the key band is the last.
+  stacked: { flex: 5 },
+  half: { flex: 1 },
+  keysBelow: { flex: 3 },
+  keysBeside: { flex: 1, paddingTop: TOP_ROOM_BESIDE },
+  titleBand: { flex: 2.75, justifyContent: 'flex-start', paddingHorizontal: 24 },
+  titleBeside: { paddingHorizontal: 24 },
   title: { fontSize: 22, fontFamily: fonts.medium, color: colors.text },
   dotsBand: { flex: 1.25, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
@@ -194,10 +207,10 @@ const styles = StyleSheet.create({
   noticeLine: { height: 20, marginTop: 14, alignSelf: 'stretch', justifyContent: 'center' },
   notice: { fontSize: 15, color: theme.material.deepOrange900, textAlign: 'center', paddingHorizontal: 16, fontFamily: fonts.regular },
   emptyBand: { flex: 1 },
-  keyBand: { flex: 3, paddingBottom: 24 },
+  keyBand: { paddingBottom: 24 },
   row: { flex: 1, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  badge: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  badge: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: KEY_GREY },
   digit: { fontSize: 22, fontFamily: fonts.medium, color: colors.text },
   textKey: { paddingHorizontal: 8, paddingVertical: 10, borderRadius: 6 },

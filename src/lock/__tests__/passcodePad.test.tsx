@@ -8,6 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { LockState } from '@/lock/lockController';
 import { PasscodePad, type PadActions } from '@/lock/PasscodePad';
+import { padLayout } from '@/lock/padModel';
 import { sheetOffset } from '@/lock/sheetDrag';
 import { colors } from '@/ui/theme';
 
@@ -171,5 +172,26 @@ describe('the sheet follows the finger', () => {
     [Number.NaN, 0],
   ])('a drag of %d points moves it %d down', (drag, moved) => {
     expect(sheetOffset(drag)).toBe(moved);
+  });
+});
+
+describe('the pad in any window', () => {
+  // Four rows of keys, each with room for the key and a gap, in the height the layout gives them.
+  const rowRoom = (width: number, height: number) => {
+    const layout = padLayout(width, height);
+    const keysHeight = layout.sideBySide ? height - 12 - 24 : (height * 3) / 8 - 24;
+    const cellWidth = layout.sideBySide ? width / 6 : width / 3;
+    return { layout, fits: keysHeight / 4 >= layout.keySize + 4 && cellWidth >= layout.keySize };
+  };
+  it.each([
+    ['a phone upright', 390, 844, false],
+    ['a small phone upright', 320, 568, false],
+    ['a phone turned', 844, 390, true],
+    ['a short desktop window', 900, 300, true],
+    ['a very short window', 640, 200, true],
+  ])('%s (%i x %i): keys fit, side by side %s', (_what, width, height, beside) => {
+    const { layout, fits } = rowRoom(width, height);
+    expect(layout.sideBySide).toBe(beside);
+    expect(fits).toBe(true);
   });
 });
