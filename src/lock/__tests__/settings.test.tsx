@@ -106,6 +106,23 @@ describe('the server settings', () => {
     expect(row().props.value).toBe(false);
   });
 
+  // The pull's spinner stays through its reload, as on the watch list, and never past it.
+  it.each([
+    ['the list', LIST],
+    ['nothing (a failure)', null],
+  ])('a pull shows the spinner until the reload brings %s', async (_what, reply) => {
+    await open();
+    const spinning = () => screen.getByTestId('settings.list').props.refreshControl.props.refreshing;
+    expect(spinning()).toBe(false);
+    let answer!: (list: UserSetting[] | null) => void;
+    fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await act(async () => screen.getByTestId('settings.list').props.refreshControl.props.onRefresh());
+    expect(spinning()).toBe(true);
+    await act(async () => answer(reply));
+    expect(spinning()).toBe(false);
+    expect(screen.getByTestId('settings.lock')).toBeTruthy();
+  });
+
   it('a failed reload keeps the flipped look', async () => {
     await open();
     fetchMock.mockResolvedValue(null);
