@@ -48,6 +48,7 @@ export function NoticeModal() {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => setState(onBack)}
+      accessibilityLabel={notice?.title || notice?.msg || t('Message')}
     >
       <View style={styles.mask} testID="notice.mask" />
       {notice && (

@@ -26,7 +26,8 @@ import {
   type AuthActions,
 } from '@/state/contexts';
 import { useShieldUp } from '@/state/shield';
-import { appStartup, attachRoot, beginStart } from './earlyStart';
+import { useAnyDialogOpen } from '@/ui/openDialogs';
+import { appStartedAt, appStartup, attachRoot, beginStart } from './earlyStart';
 import { LazyPasscodeLock, lazySignedInScreen, preloadSignedInScreens } from './lazySignedIn';
 import { rootReducer, initialRootState, type RootAction } from './rootState';
 import type { RootStackParams } from './routes';
@@ -129,9 +130,11 @@ export function Root() {
     () => ({ authenticating, setAuthenticating, newPasscode, setNewPasscode }),
     [authenticating, newPasscode],
   );
-  const rate = useMemo(() => ({ askRate, setAskRate }), [askRate]);
-  // The rate prompt is allowed again only once no shared dialog is open.
-  const onDialogsOpen = useCallback((open: boolean) => setAskRate(!open), []);
+  // The rate prompt waits while any dialog of the app is open (a picker, a form, the lock's question,
+  // the shared dialogs), and counts its running time from the app's start.
+  const dialogsOpen = useAnyDialogOpen();
+  const [startedAt] = useState(appStartedAt);
+  const rate = useMemo(() => ({ askRate: askRate && !dialogsOpen, setAskRate, startedAt }), [askRate, dialogsOpen, startedAt]);
   const rootCase = chooseRootCase(state, fontsLoaded || fontsError !== null);
   const { navigationRef, linking, onReady, onStateChange } = useIncomingLinks(rootCase === 'SignedIn' && homeOpen);
 
@@ -200,7 +203,7 @@ export function Root() {
                     <Portal.Host>
                       <Activity mode={prebuilding ? 'hidden' : 'visible'}>{homeHeld ? null : navigator}</Activity>
                       {prebuilding && <Splash />}
-                      <SharedAlert.Render onOpenChange={onDialogsOpen} />
+                      <SharedAlert.Render />
                       <ToastHost />
                       <StatusBarBackdrop />
                     </Portal.Host>

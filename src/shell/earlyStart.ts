@@ -12,6 +12,7 @@ export type RootLink = {
 
 let startup: Startup | null = null;
 let started = false;
+let startedAt = 0;
 let link: RootLink | null = null;
 // What arrived before the root attached: its actions in order, and the latest connection flag.
 let queued: RootAction[] = [];
@@ -59,9 +60,15 @@ function connectRequestLayer(current: Startup): void {
 export function beginStart(): void {
   if (started) return;
   started = true;
+  startedAt = Date.now();
   appStartup()
     .bootstrapAsync()
     .catch((err: unknown) => console.log('bootstrapAsync: err:', err));
+}
+
+/** When the app started: the start sequence began (ms since the epoch); now when it has not yet. */
+export function appStartedAt(): number {
+  return started ? startedAt : Date.now();
 }
 
 /**

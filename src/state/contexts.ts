@@ -28,9 +28,18 @@ export const AppAuthenticating = createContext<Authenticating>({
   setNewPasscode: () => undefined,
 });
 
-export const AskRate = createContext<{ askRate: boolean; setAskRate: (v: boolean) => void }>({
+export type RatePermission = {
+  /** False while any dialog of the app is open, or while someone said not now (`setAskRate`). */
+  askRate: boolean;
+  setAskRate: (v: boolean) => void;
+  /** When the app started (ms since the epoch): the prompt's running time counts from it. */
+  startedAt: number;
+};
+
+export const AskRate = createContext<RatePermission>({
   askRate: true,
   setAskRate: () => undefined,
+  startedAt: Date.now(),
 });
 
 export const useAuth = () => useContext(AuthContext);

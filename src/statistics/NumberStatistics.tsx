@@ -255,7 +255,7 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
         testID="stats.list"
       />
       {banner}
-      <PickerModal visible={pickerShown} onClose={closePicker} maskTestID="stats.mask">
+      <PickerModal visible={pickerShown} onClose={closePicker} maskTestID="stats.mask" label={t('Choose the period')}>
         <View style={styles.picker} testID="stats.picker">
           <DateRangePicker
             initialRange={[period.from, period.to]}

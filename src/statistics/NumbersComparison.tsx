@@ -14,7 +14,7 @@ import { Button } from 'react-native-paper';
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACTS_COMPARE, R_CONTACT_COMPARE } from '@/ads/spots';
 import { useContactsComparison, type ComparedNumber } from '@/watchlist';
-import { locale } from '@/localization';
+import { locale, t } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { DefaultStatusBar } from '@/ui/bars';
 import { colors, fonts } from '@/ui/theme';
@@ -213,7 +213,7 @@ export function NumbersComparison() {
         </View>
       </ScrollView>
       {banner}
-      <PickerModal visible={pickerShown} onClose={closePicker} maskTestID="compare.picker.mask" centered>
+      <PickerModal visible={pickerShown} onClose={closePicker} maskTestID="compare.picker.mask" label={t('Choose the day')} centered>
         {pickerShown && (
           <View style={[styles.picker, { width: Math.min(width - 32, 400) }]} testID="compare.picker">
             <DateRangePicker

@@ -20,15 +20,17 @@ type Props = {
   visible: boolean;
   onClose: () => void;
   maskTestID: string;
+  /** The window's name for screen readers. */
+  label: string;
   /** The content sits in the middle of the window instead of along its top edge. */
   centered?: boolean;
   children: ReactNode;
 };
 
 /** A date picker's window: it fades in over a dark grey mask, and a tap on the mask closes it. */
-export function PickerModal({ visible, onClose, maskTestID, centered = false, children }: Props) {
+export function PickerModal({ visible, onClose, maskTestID, label, centered = false, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={label}>
       <View style={centered ? styles.centered : styles.window}>
         <Pressable
           style={styles.mask}

@@ -139,6 +139,8 @@ export function AlertHost({ port, onOpenChange }: { port: HostPort; onOpenChange
 
   const top = dialogs[dialogs.length - 1];
   const closable = !!top && closableOutside(top);
+  // The dialog's name for screen readers: its title, else its message.
+  const name = [top?.title, top?.message].find((part): part is string => typeof part === 'string' && part.trim() !== '') ?? t('Message');
 
   function tapOutside(): void {
     if (!top || !closableOutside(top)) return;
@@ -153,6 +155,7 @@ export function AlertHost({ port, onOpenChange }: { port: HostPort; onOpenChange
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={tapOutside}
+      accessibilityLabel={name}
     >
       <View style={styles.window}>
         <Pressable

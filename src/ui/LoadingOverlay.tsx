@@ -27,6 +27,7 @@ export function LoadingOverlay({ loading, bs, ws }: LoadingOverlayProps) {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={ignoreBack}
+      accessibilityLabel={t('Loading')}
     >
       <View
         testID="loading.overlay"

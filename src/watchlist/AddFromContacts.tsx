@@ -108,6 +108,7 @@ export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsPr
 
   return (
     <FormWindow
+      label={t('Select contact')}
       visible={visible}
       onClose={onClose}
       testID="addcontacts"

@@ -198,6 +198,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
 
   return (
     <FormWindow
+      label={t('Add new number')}
       visible={visible}
       onClose={onClose}
       testID="addnumber"

@@ -110,7 +110,7 @@ function CountryList({ onClose, onSelect }: { onClose: () => void; onSelect: (co
   };
 
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={onClose}>
+    <Modal visible transparent={false} animationType="slide" onRequestClose={onClose} accessibilityLabel={t('Select country')}>
       <View style={styles.sheet} testID="countrypicker">
         <View style={styles.header}>
           <Pressable

@@ -10,6 +10,8 @@ export type FormWindowProps = {
   visible: boolean;
   /** Run by the veil and the back button. */
   onClose: () => void;
+  /** The window's name for screen readers. */
+  label: string;
   /** The form's test ID; the veil is `<testID>.veil`. */
   testID: string;
   /** The box's share of the window's width, centred. */
@@ -23,10 +25,10 @@ export type FormWindowProps = {
 };
 
 /** The window of an add form: a dimmed veil that closes it, a scrolling white box, a spinner and dialogs. */
-export function FormWindow({ visible, onClose, testID, widthPercent, radius, sending, Dialogs, children }: FormWindowProps) {
+export function FormWindow({ visible, onClose, label, testID, widthPercent, radius, sending, Dialogs, children }: FormWindowProps) {
   const place = { left: `${(100 - widthPercent) / 2}%`, width: `${widthPercent}%`, borderRadius: radius } as const;
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={label}>
       <View style={styles.window}>
         <Pressable
           testID={`${testID}.veil`}

@@ -47,7 +47,14 @@ export function NoConnectionOverlay({ check }: Props) {
   }, [check, mounted]);
 
   return (
-    <Modal visible={!connected} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
+    <Modal
+      visible={!connected}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      accessibilityLabel={t('could_not_connect_to_server')}
+    >
       <View style={styles.veil} testID="noconnection.overlay">
         <View style={[styles.sheet, { height: Math.max(height / 4, 150) }]}>
           <View style={styles.row}>

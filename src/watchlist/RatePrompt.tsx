@@ -9,7 +9,7 @@ import { t } from '@/localization';
 import { storeReview } from '@/platform/storeReview';
 import { colors, fonts } from '@/ui/theme';
 
-import { appRun, RateCheck, sendRating, type CheckTimers, type PromptNow } from './ratePromptModel';
+import { appRun, RateCheck, sendRating, timedFrom, type CheckTimers, type PromptNow } from './ratePromptModel';
 import { Modal } from '@/ui/Modal';
 
 const BOX_WIDTH = 270;
@@ -24,11 +24,13 @@ const realTimers: CheckTimers = {
 export type RatePromptProps = {
   /** Nothing else claims the user: the lock is not authenticating and no dialog is open. */
   show: boolean;
+  /** When the app started; the prompt's module may be first used much later. */
+  startedAt?: number;
   timers?: CheckTimers;
 };
 
 /** Asks once per run, when the server wants it, for a rating of one to five stars. */
-export function RatePrompt({ show, timers = realTimers }: RatePromptProps) {
+export function RatePrompt({ show, startedAt, timers = realTimers }: RatePromptProps) {
   const { width, height } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [rating, setRating] = useState(0);
@@ -45,6 +47,7 @@ export function RatePrompt({ show, timers = realTimers }: RatePromptProps) {
   useEffect(() => {
     const now = current.current;
     now.mounted = true;
+    if (startedAt !== undefined) timedFrom(startedAt);
     const running = new RateCheck(appRun, timers, () => current.current, () => setVisible(true));
     check.current = running;
     rateOptions().then((answer) => {
@@ -54,7 +57,7 @@ export function RatePrompt({ show, timers = realTimers }: RatePromptProps) {
       now.mounted = false;
       running.cancel();
     };
-  }, [timers]);
+  }, [timers, startedAt]);
 
   useEffect(() => {
     check.current?.start();
@@ -73,7 +76,16 @@ export function RatePrompt({ show, timers = realTimers }: RatePromptProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={notNow}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={notNow}
+      accessibilityLabel={t('Please rate Lumeno')}
+      // It gives way to every other dialog: it waits while one is open, and is not one of them.
+      yields
+    >
       <View style={styles.veil} testID="rate.veil" />
       <View
         style={[styles.box, { left: (width - BOX_WIDTH) / 2, top: height * 0.45 }]}

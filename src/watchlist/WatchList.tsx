@@ -39,7 +39,7 @@ export function WatchList() {
   const navigation = useNavigation<WatchListScreenProps<'WatchList'>['navigation']>();
   const { resetCompareProfiles } = useContext(ContactsComparisonContext);
   const { authenticating } = useContext(AppAuthenticating);
-  const { askRate } = useContext(AskRate);
+  const { askRate, startedAt } = useContext(AskRate);
   const [numbers, setNumbers] = useState<WatchNumber[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [listWidth, setListWidth] = useState(() => Dimensions.get('window').width);
@@ -174,7 +174,7 @@ export function WatchList() {
       <AddFromContacts visible={contactsVisible} onClose={() => setContactsVisible(false)} onAdded={refresh} />
       {/* The server's notices and the rate prompt join here; the lock stands above the whole app, at its root. */}
       <NoticeModal />
-      <RatePrompt show={!authenticating && askRate} />
+      <RatePrompt show={!authenticating && askRate} startedAt={startedAt} />
       <NoConnectionOverlay />
     </View>
   );

@@ -4,8 +4,16 @@ import type { RateOptions } from '@/api/records';
 /** Shared by every prompt of this run of the app: when the run began and whether the user was asked. */
 export type RateRun = { startedAt: number; asked: boolean };
 
-/** Taken when the app's code first loads, which is when the app starts. */
+/**
+ * Taken when this module is first used, which may be long after the app started (it loads with the
+ * signed-in screens): the root hands in the app's own start through `timedFrom`.
+ */
 export const appRun: RateRun = { startedAt: Date.now(), asked: false };
+
+/** The run counts from the app's start, the earliest start known. */
+export function timedFrom(startedAt: number): void {
+  if (Number.isFinite(startedAt) && startedAt > 0 && startedAt < appRun.startedAt) appRun.startedAt = startedAt;
+}
 
 export const RATE_CHECK_MS = 10000;
 

@@ -1,9 +1,10 @@
 // Stand-ins for what the root reaches beside the request layer. Test files install them with
 // jest.mock('<module>', () => jest.requireActual('../__fixtures__/rootDoubles').<name>Module).
-import React, { useContext, useEffect } from 'react';
-import { Pressable, View } from 'react-native';
+import React, { useContext, useEffect, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { AuthContext } from '@/state/contexts';
+import { AskRate, AuthContext } from '@/state/contexts';
+import { Modal } from '@/ui/Modal';
 
 /** What the root and its screens reached, in one list so the order shows. */
 export const rootCalls: string[] = [];
@@ -102,9 +103,20 @@ function SignIn() {
   return <Pressable testID="stand-in.SignIn" onPress={() => auth.signIn('tok-new')} />;
 }
 
+// The home shows what the root lets the rate prompt do, and can open a window of its own (a picker).
 function HomeTabs() {
+  const { askRate, startedAt } = useContext(AskRate);
+  const [picking, setPicking] = useState(false);
   useEffect(() => void rootCalls.push('Home.mounted'), []);
-  return <View testID="stand-in.Home" />;
+  return (
+    <View testID="stand-in.Home">
+      <Text testID="stand-in.askRate">{`${askRate} ${startedAt}`}</Text>
+      <Pressable testID="stand-in.pick" onPress={() => setPicking((open) => !open)} />
+      <Modal visible={picking} transparent accessibilityLabel="picker">
+        <Pressable testID="stand-in.pick.close" onPress={() => setPicking(false)} />
+      </Modal>
+    </View>
+  );
 }
 
 export const signInModule = { SignIn };

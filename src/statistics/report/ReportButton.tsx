@@ -94,7 +94,7 @@ export function ReportButton({ profile, name, latestDay }: ReportButtonProps) {
       >
         <MaterialCommunityIcons name="download" size={ICON_SIZE} color={colors.primaryDeep} />
       </Pressable>
-      <PickerModal visible={openedOn !== null} onClose={closePicker} maskTestID="report.mask">
+      <PickerModal visible={openedOn !== null} onClose={closePicker} maskTestID="report.mask" label={t('rep_download_title')}>
         {openedOn !== null && (
           <View testID="report.picker" style={styles.top}>
             <View style={styles.bar}>

@@ -18,11 +18,10 @@ async function advance(ms: number) {
 
 async function mountHost() {
   const alert = new Alert();
+  // The host tells whether any of its dialogs is open.
   const openChange = jest.fn();
-  // The root turns the host's open state into the rate prompt's permission.
-  const setAskRate = (allowed: boolean) => openChange(allowed);
-  await render(<alert.Render onOpenChange={(open) => setAskRate(!open)} />);
-  return { alert, setAskRate: openChange };
+  await render(<alert.Render onOpenChange={openChange} />);
+  return { alert, openChange };
 }
 
 /** Makes requests inside act, then lets the given time pass so the host takes them. */
@@ -166,17 +165,17 @@ describe('buttons', () => {
 });
 
 describe('the stack', () => {
-  it('keeps the rate prompt off while a dialog is open', async () => {
-    const { alert, setAskRate } = await mountHost();
+  it('tells when its first dialog opens and its last one closes', async () => {
+    const { alert, openChange } = await mountHost();
     await open(alert, 'Title', 'Message', [{ text: 'OK' }]);
-    expect(setAskRate).toHaveBeenLastCalledWith(false);
+    expect(openChange).toHaveBeenLastCalledWith(true);
 
     await fireEvent.press(screen.getByTestId('alert.button.0'));
-    expect(setAskRate).toHaveBeenLastCalledWith(true);
+    expect(openChange).toHaveBeenLastCalledWith(false);
   });
 
   it('stacks oops over an open dialog; a tap outside closes only the failure dialog', async () => {
-    const { alert, setAskRate } = await mountHost();
+    const { alert, openChange } = await mountHost();
     await open(alert, 'First', 'Keep me', [{ text: 'OK' }]);
     await ask(() => alert.oops());
 
@@ -189,7 +188,7 @@ describe('the stack', () => {
     await tapOutside();
 
     expect(titles()).toEqual(['First']);
-    expect(setAskRate).not.toHaveBeenCalledWith(true);
+    expect(openChange).not.toHaveBeenCalledWith(false);
     expect(screen.getByTestId('alert.button.0')).toBeEnabled();
   });
 
@@ -213,10 +212,10 @@ describe('the stack', () => {
     ${''}        | ${null}
     ${null}      | ${''}
   `('drops a request without title and message ($title, $message)', async ({ title, message }) => {
-    const { alert, setAskRate } = await mountHost();
+    const { alert, openChange } = await mountHost();
     await open(alert, title, message, [yes]);
     expect(dialogs()).toHaveLength(0);
-    expect(setAskRate).not.toHaveBeenCalled();
+    expect(openChange).not.toHaveBeenCalled();
     expect(alert.locked).toBe(false);
   });
 

@@ -11,13 +11,13 @@ afterEach(() => act(() => shield.cancel()));
 function App({ lockShown, lockMounted = true }: { lockShown: boolean; lockMounted?: boolean }) {
   return (
     <>
-      <Modal visible transparent>
+      <Modal visible transparent accessibilityLabel="Report">
         <Text>report question</Text>
       </Modal>
       {lockMounted && (
         <TopLayer visible={lockShown} pageTitle="Lumeno">
           <Text>pad</Text>
-          <Modal visible transparent>
+          <Modal visible transparent accessibilityLabel="Biometrics">
             <Text>biometric question</Text>
           </Modal>
         </TopLayer>

@@ -86,4 +86,18 @@ describe('RatePrompt', () => {
     await advance(600_000);
     expect(screen.queryByTestId('rate.prompt')).toBeNull();
   });
+
+  it("counts the running time from the app's start, not from when the prompt was first drawn", async () => {
+    (rateOptions as jest.Mock).mockResolvedValue({ askAfter: 30, alreadyRated: false, notified: 1, minRate: 4 });
+    // The watch list came 25 s after the start (the user was on the sign-in screen).
+    await render(
+      <PaperProvider>
+        <RatePrompt show startedAt={Date.now() - 25_000} />
+      </PaperProvider>,
+    );
+    await advance(0);
+    // The first check, 35 s into the run, is past the 30 s asked for.
+    await advance(10_000);
+    expect(screen.getByTestId('rate.prompt')).toBeTruthy();
+  });
 });
