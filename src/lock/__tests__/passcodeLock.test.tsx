@@ -1,5 +1,6 @@
+import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { PasscodeLock } from '@/lock/PasscodeLock';
@@ -85,5 +86,23 @@ describe('the lock overlay', () => {
     expect(screen.queryByTestId('lock.overlay')).toBeNull();
     await act(async () => undefined);
     expect(screen.queryByTestId('lock.overlay')).toBeNull();
+  });
+
+  it('the back button closes the sheet and never the lock', async () => {
+    await AsyncStorage.multiSet([
+      ['use_local_auth', 'true'],
+      ['asked_use_passcode', 'ok'],
+    ]);
+    secure.set('use_passcode', '1234');
+    await mount();
+    await waitFor(() => expect(screen.getByTestId('lock.pad')).toBeTruthy());
+    const back = () => act(async () => screen.getByTestId('lock.overlay').parent?.props.onRequestClose());
+    await back();
+    expect(screen.getByTestId('lock.pad')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bc-9.press'));
+    expect(screen.getByTestId('lock.sheet')).toBeTruthy();
+    await back();
+    expect(screen.queryByTestId('lock.sheet')).toBeNull();
+    expect(screen.getByTestId('lock.pad')).toBeTruthy();
   });
 });

@@ -10,7 +10,8 @@ import { AppAuthenticating } from '@/state/contexts';
 import { SharedAlert } from '@/ui/Alert';
 
 jest.mock('@/api/resources', () => ({ fetchUserSettings: jest.fn(), updateUserSetting: jest.fn() }));
-jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en', changeLang: jest.fn(async () => undefined) }));
+let mockAppLanguage = 'en';
+jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => mockAppLanguage, changeLang: jest.fn(async () => undefined) }));
 jest.mock('@/ads/AdManager', () => {
   const ads = { banner: () => null, changedPage: jest.fn() };
   return { AdManager: { i: () => ads } };
@@ -69,6 +70,7 @@ beforeEach(async () => {
   fetchMock.mockReset().mockResolvedValue(LIST);
   updateMock.mockReset().mockResolvedValue(undefined);
   (changeLang as jest.Mock).mockClear();
+  mockAppLanguage = 'en';
 });
 
 describe('the server settings', () => {
@@ -142,6 +144,20 @@ describe('the server settings', () => {
     await flush();
     expect(fetchMock).toHaveBeenCalledTimes(2);
     expect(select().props.selectedIndex).toBe(1);
+  });
+});
+
+describe('the select row', () => {
+  // The server's entry may carry a value of its own (here the other language): the select shows the
+  // language the app runs in all the same.
+  it.each([
+    ['en', 'ru', 0],
+    ['ru', 'en', 1],
+  ])('with the app in %s and the entry saying %s, option %i is selected', async (language, entryValue, index) => {
+    mockAppLanguage = language;
+    fetchMock.mockResolvedValue([{ ...LIST[1], value: entryValue }]);
+    await open();
+    expect(screen.getByTestId('settings.select.lang').props.selectedIndex).toBe(index);
   });
 });
 
