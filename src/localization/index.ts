@@ -18,4 +18,4 @@ const localization = createLocalization({
   log: (...args) => console.log(...args),
 });
 
-export const { t, locale, loadTranslations, loadUserLangAfterLogin, changeLang, addListener } = localization;
+export const { t, hasServerText, locale, loadTranslations, loadUserLangAfterLogin, changeLang, addListener } = localization;

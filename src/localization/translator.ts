@@ -83,6 +83,18 @@ export function createLocalization(deps: LocalizationDeps) {
     return key;
   }
 
+  /**
+   * Whether the server's table of the current language has a text for the key (the English table
+   * when the server has none of that language, as `t` reads it then). `t` always shows something,
+   * so a screen that shows a line only when the server has one asks here.
+   */
+  function hasServerText(key: string): boolean {
+    const lang = current;
+    const base = languageOf(lang);
+    const own = [tables[lang], tables[base]].filter((table) => table !== undefined);
+    return (own.length > 0 ? own : [tables.en]).some((table) => ownText(table, key) !== undefined);
+  }
+
   function locale(): string {
     return current;
   }
@@ -150,5 +162,5 @@ export function createLocalization(deps: LocalizationDeps) {
     };
   }
 
-  return { t, locale, loadTranslations, loadUserLangAfterLogin, changeLang, addListener };
+  return { t, hasServerText, locale, loadTranslations, loadUserLangAfterLogin, changeLang, addListener };
 }

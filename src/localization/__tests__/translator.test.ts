@@ -223,3 +223,30 @@ describe('changeLang and listeners', () => {
     expect(deps.log).toHaveBeenCalledWith('changeLang: err:', expect.any(Error));
   });
 });
+
+describe('hasServerText', () => {
+  const tables = { en: { faq_desc: 'From the server', blank: '  ' }, ru: { faq_desc: '' }, pt: { faq_desc: 'Do servidor' } };
+
+  // "de" has no table of its own: the English one stands in, as it does for `t`.
+  it.each`
+    lang       | loaded        | answer
+    ${'en'}    | ${tables}     | ${true}
+    ${'pt-BR'} | ${tables}     | ${true}
+    ${'de'}    | ${tables}     | ${true}
+    ${'ru'}    | ${tables}     | ${false}
+    ${'en'}    | ${{ en: {} }} | ${false}
+    ${'en'}    | ${null}       | ${false}
+  `('in $lang with the tables $loaded answers $answer for a key with a built-in text', async ({ lang, loaded, answer }) => {
+    const { l10n } = setup({ stored: lang, tables: loaded ?? undefined });
+    await l10n.loadTranslations();
+    // `t` shows a text in every case: the built-in one where the server has none.
+    expect(l10n.t('faq_desc')).not.toBe('');
+    expect(l10n.hasServerText('faq_desc')).toBe(answer);
+  });
+
+  it('counts a blank server text as none', async () => {
+    const { l10n } = setup({ stored: 'en', tables });
+    await l10n.loadTranslations();
+    expect([l10n.hasServerText('blank'), l10n.hasServerText('no such key')]).toEqual([false, false]);
+  });
+});
