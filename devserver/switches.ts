@@ -45,6 +45,12 @@ export type Switches = {
   flapMs: number;
   /** Each /v1 answer waits a random 0 to this many ms, so answers arrive out of request order; 0 is off. */
   jitterMs: number;
+  /**
+   * The translation tables answer other wording than the app's own: every text of every language
+   * comes in the marks of `rewordText`, so that a screen showing the app's built-in text (or a key)
+   * instead of the server's can be told apart.
+   */
+  rewordedTexts: boolean;
 };
 
 /** The ordinary behaviour: every odd case off, results prepared for one request. */
@@ -66,6 +72,7 @@ export const SWITCHES_OFF: Switches = {
   dropNext: 0,
   flapMs: 0,
   jitterMs: 0,
+  rewordedTexts: false,
 };
 
 const MAX_DROP_NEXT = 1000;
@@ -104,6 +111,7 @@ export function parseSwitches(value: unknown): { ok: true; value: Partial<Switch
       case 'fail500':
       case 'unreachable':
       case 'htmlAnswer':
+      case 'rewordedTexts':
         if (typeof v !== 'boolean') return { ok: false, error: `${key} must be true or false` };
         out[key] = v;
         break;

@@ -31,3 +31,20 @@ export function readTable(lang: string): Table {
 export function readTables(): Record<string, Table> {
   return Object.fromEntries(LANGS.map((lang) => [lang, readTable(lang)]));
 }
+
+/**
+ * The text as the reworded tables give it: in single guillemets, which no built-in text and no key
+ * holds. Placeholders (":count") stay as they are, so the app fills them in the same way.
+ */
+export function rewordText(text: string): string {
+  return `\u2039${text}\u203a`;
+}
+
+/** The tables as the translations request answers them; reworded ones carry `rewordText` of every text. */
+export function servedTables(reworded: boolean): Record<string, Table> {
+  const tables = readTables();
+  if (!reworded) return tables;
+  return Object.fromEntries(
+    Object.entries(tables).map(([lang, table]) => [lang, Object.fromEntries(Object.entries(table).map(([key, text]) => [key, rewordText(text)]))]),
+  );
+}

@@ -8,6 +8,7 @@ import path from 'path';
 import { bearer, json, login, request } from '../__fixtures__/client';
 import { DEMO_EMAIL, DEMO_PASSWORD, RU_EMAIL } from '../model/seed';
 import { startSimulator, type Simulator } from '../server';
+import { rewordText } from '../translations';
 
 describe('the API simulator', () => {
   let sim: Simulator;
@@ -113,6 +114,7 @@ describe('the API simulator', () => {
       dropNext: 0,
       flapMs: 0,
       jitterMs: 0,
+      rewordedTexts: false,
     });
     expect((await set({ fail500: 'yes' })).status).toBe(400);
 
@@ -125,6 +127,25 @@ describe('the API simulator', () => {
     expect(json(await request(sim, 'GET', '/v1/support-version?'))).toEqual({ supportVersion: true });
     const tables = json(await request(sim, 'GET', '/v1/translations?')) as Record<string, Record<string, string>>;
     expect(Object.keys(tables)).toEqual(['en', 'ru']);
+  });
+
+  it('reworded tables hold the same keys, each with a text unlike its key and unlike the plain one', async () => {
+    const tables = async () => json(await request(sim, 'GET', '/v1/translations?')) as Record<string, Record<string, string>>;
+    const plain = await tables();
+    await request(sim, 'POST', '/__sim/switches', { body: { rewordedTexts: true } });
+    const reworded = await tables();
+    expect(Object.keys(reworded)).toEqual(Object.keys(plain));
+    for (const lang of Object.keys(plain)) {
+      expect(Object.keys(reworded[lang])).toEqual(Object.keys(plain[lang]));
+      for (const [key, text] of Object.entries(reworded[lang])) {
+        expect(text).not.toBe(key);
+        expect(text).toBe(rewordText(plain[lang][key]));
+      }
+    }
+    expect((await request(sim, 'POST', '/__sim/switches', { body: { rewordedTexts: 'yes' } })).status).toBe(400);
+
+    await sim.reset();
+    expect(await tables()).toEqual(plain);
   });
 
   it('a reset forgets accounts made since the start', async () => {

@@ -2,7 +2,7 @@
 import { json, text } from '../http';
 import type { Route } from '../router';
 import { TIP_COUNT } from '../images/tips';
-import { readTables } from '../translations';
+import { servedTables } from '../translations';
 
 export const appRoutes: Route[] = [
   {
@@ -22,7 +22,7 @@ export const appRoutes: Route[] = [
     method: 'GET',
     path: 'translations',
     auth: false,
-    handle: () => json(readTables()),
+    handle: ({ switches }) => json(servedTables(switches.rewordedTexts)),
   },
   {
     method: 'GET',
