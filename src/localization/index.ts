@@ -4,8 +4,9 @@ import { device } from '@/platform/device';
 import { kvStore } from '@/platform/kvStore';
 
 import { createLocalization } from './translator';
+import { textsHooks } from './useTranslations';
 
-export type { Listener } from './translator';
+export type { Listener, TextsWatcher } from './translator';
 
 const localization = createLocalization({
   api: {
@@ -18,4 +19,16 @@ const localization = createLocalization({
   log: (...args) => console.log(...args),
 });
 
-export const { t, hasServerText, locale, loadTranslations, loadUserLangAfterLogin, changeLang, addListener } = localization;
+export const {
+  t,
+  hasServerText,
+  locale,
+  loadTranslations,
+  loadUserLangAfterLogin,
+  changeLang,
+  addListener,
+  subscribeTexts,
+  textsRevision,
+} = localization;
+
+export const { TextsProvider, useTranslations } = textsHooks(localization);

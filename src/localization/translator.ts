@@ -7,6 +7,9 @@ export const USER_LANG_KEY = 'user_lang';
 
 export type Listener = () => void | Promise<void>;
 
+/** Told, without arguments, whenever what `t` gives may have changed. */
+export type TextsWatcher = () => void;
+
 export type LocalizationDeps = {
   api: { lang(): Promise<unknown>; translations(): Promise<unknown> };
   /** The sign-in token held now, if any; only its presence matters here. */
@@ -54,9 +57,26 @@ export function createLocalization(deps: LocalizationDeps) {
   let current = 'en';
   let tables: Record<string, Record<string, string>> = Object.create(null);
   const listeners = new Set<Listener>();
+  // The texts' revision: it moves on whenever tables are installed or the language changes, so a
+  // screen drawn before (the sign-in screen built behind the launch screen) knows to draw again.
+  let revision = 0;
+  const watchers = new Set<TextsWatcher>();
+
+  function textsChanged(): void {
+    revision += 1;
+    for (const watcher of Array.from(watchers)) {
+      try {
+        watcher();
+      } catch (err) {
+        deps.log('texts: watcher err:', err);
+      }
+    }
+  }
 
   function setLocale(code: string): void {
+    if (code === current) return;
     current = code;
+    textsChanged();
   }
 
   function storeChoice(step: string, code: string): void {
@@ -117,8 +137,15 @@ export function createLocalization(deps: LocalizationDeps) {
     }
     tables = bareTables(decodeTranslations(answer));
 
-    // A storage failure is not caught: the start sequence treats it as a failed start.
-    const stored = await deps.store.getItem(USER_LANG_KEY);
+    let stored: string | null;
+    try {
+      stored = await deps.store.getItem(USER_LANG_KEY);
+    } catch (err) {
+      // Not caught here: the start sequence treats it as a failed start, whose screen shows the
+      // tables just installed.
+      textsChanged();
+      throw err;
+    }
 
     let device = '';
     try {
@@ -126,7 +153,8 @@ export function createLocalization(deps: LocalizationDeps) {
     } catch (err) {
       deps.log('loadTranslations: device locale: err:', err);
     }
-    setLocale(stored || fromAccount || device || 'en');
+    current = stored || fromAccount || device || 'en';
+    textsChanged();
   }
 
   async function loadUserLangAfterLogin(): Promise<void> {
@@ -162,5 +190,28 @@ export function createLocalization(deps: LocalizationDeps) {
     };
   }
 
-  return { t, hasServerText, locale, loadTranslations, loadUserLangAfterLogin, changeLang, addListener };
+  /** Calls the watcher whenever the texts change; returns the operation that stops it. */
+  function subscribeTexts(watcher: TextsWatcher): () => void {
+    watchers.add(watcher);
+    return () => {
+      watchers.delete(watcher);
+    };
+  }
+
+  /** A number that changes whenever what `t` gives may have changed. */
+  function textsRevision(): number {
+    return revision;
+  }
+
+  return {
+    t,
+    hasServerText,
+    locale,
+    loadTranslations,
+    loadUserLangAfterLogin,
+    changeLang,
+    addListener,
+    subscribeTexts,
+    textsRevision,
+  };
 }

@@ -250,3 +250,67 @@ describe('hasServerText', () => {
     expect([l10n.hasServerText('blank'), l10n.hasServerText('no such key')]).toEqual([false, false]);
   });
 });
+
+describe('telling the screens that the texts changed', () => {
+  type L10n = ReturnType<typeof setup>['l10n'];
+  type Case = { name: string; given: Setup; before?: (l: L10n) => Promise<void>; change: (l: L10n) => Promise<unknown>; key: string; shown: string };
+  const load = (l: L10n) => l.loadTranslations();
+  // Each watcher call must already find the new texts in place.
+  const cases: Case[] = [
+    { name: 'the start installs the tables', given: { stored: 'ru', tables: TABLES }, change: load, key: 'SIGN IN', shown: 'ВОЙТИ' },
+    {
+      name: 'the start installs the tables, then fails reading the stored choice',
+      given: { storeFails: true, tables: TABLES },
+      change: (l) => l.loadTranslations().catch(() => undefined),
+      key: 'only.english',
+      shown: 'English only',
+    },
+    {
+      name: 'a sign-in adopts the account language',
+      given: { accountLang: 'ru', tables: TABLES },
+      before: load,
+      change: (l) => l.loadUserLangAfterLogin(),
+      key: 'SIGN IN',
+      shown: 'ВОЙТИ',
+    },
+    { name: 'the user changes the language', given: { tables: TABLES }, before: load, change: (l) => l.changeLang('ru'), key: 'SIGN IN', shown: 'ВОЙТИ' },
+  ];
+
+  it.each(cases)('$name: every watcher is told once, with the new texts in place', async ({ given, before, change, key, shown }) => {
+    const { l10n } = setup(given);
+    await before?.(l10n);
+    const revision = l10n.textsRevision();
+    const seen: string[][] = [[], []];
+    seen.forEach((texts) => l10n.subscribeTexts(() => void texts.push(l10n.t(key))));
+    await change(l10n);
+    expect(seen).toEqual([[shown], [shown]]);
+    expect(l10n.textsRevision()).not.toBe(revision);
+  });
+
+  it('tells nobody when the language chosen is the one shown; the language listeners still run', async () => {
+    const { l10n } = setup({ tables: TABLES });
+    await l10n.loadTranslations();
+    const watcher = jest.fn();
+    const listener = jest.fn();
+    l10n.subscribeTexts(watcher);
+    l10n.addListener(listener);
+    const revision = l10n.textsRevision();
+    await l10n.changeLang('en');
+    expect([watcher.mock.calls.length, listener.mock.calls.length, l10n.textsRevision()]).toEqual([0, 1, revision]);
+  });
+
+  it('logs a failing watcher and still tells the others; a removed watcher is not told', async () => {
+    const { l10n, deps } = setup({ tables: TABLES });
+    const failing = jest.fn(() => {
+      throw new Error('watcher broken');
+    });
+    const removed = jest.fn();
+    const after = jest.fn();
+    l10n.subscribeTexts(failing);
+    l10n.subscribeTexts(removed)();
+    l10n.subscribeTexts(after);
+    await l10n.loadTranslations();
+    expect([failing, removed, after].map((watcher) => watcher.mock.calls.length)).toEqual([1, 0, 1]);
+    expect(deps.log).toHaveBeenCalledWith('texts: watcher err:', expect.any(Error));
+  });
+});
