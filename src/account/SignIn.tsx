@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { login, register, resetPassword } from '@/api/resources';
 import { useAuth } from '@/state/contexts';
-import { t } from '@/localization';
+import { t, useTranslations } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
 import { colors, fonts } from '@/ui/theme';
@@ -36,6 +36,9 @@ const MESSAGE_DELAY_MS = 200;
 type Focusable = { focus: () => void };
 
 export function SignIn() {
+  // Built early behind the launch screen, the screen draws again, in place, when the server's
+  // tables arrive or the language changes; so do its forms.
+  useTranslations();
   const { width } = useWindowDimensions();
   const narrow = width < NARROW_WIDTH;
   const [resetMode, setResetMode] = useState(false);
@@ -83,6 +86,7 @@ export function SignIn() {
 }
 
 function SignInForm({ narrow }: { narrow: boolean }) {
+  useTranslations();
   const { signIn } = useAuth();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
@@ -225,6 +229,7 @@ function SignInForm({ narrow }: { narrow: boolean }) {
 }
 
 function ResetForm({ onDone }: { onDone: () => void }) {
+  useTranslations();
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SignIn } from '@/account/SignIn';
 import { AdManager } from '@/ads/AdManager';
-import { addListener } from '@/localization';
+import { addListener, TextsProvider } from '@/localization';
 import { PushManager } from '@/notifications/PushManager';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { ToastHost } from '@/platform/ToastHost';
@@ -192,29 +192,32 @@ export function Root() {
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <PaperProvider settings={PAPER_SETTINGS}>
-        <AuthContext.Provider value={auth}>
-          <ConnectionStatus.Provider value={connection}>
-            <AppReloadContext.Provider value={reload}>
-              <AppAuthenticating.Provider value={lockFlags}>
-                <AskRate.Provider value={rate}>
-                  {/* Beneath the lock, the app is out of the accessibility tree; its menus and toasts too. */}
-                  <View style={styles.app} aria-hidden={shieldUp}>
-                    <Portal.Host>
-                      <Activity mode={prebuilding ? 'hidden' : 'visible'}>{homeHeld ? null : navigator}</Activity>
-                      {prebuilding && <Splash />}
-                      <SharedAlert.Render />
-                      <ToastHost />
-                      <StatusBarBackdrop />
-                    </Portal.Host>
-                  </View>
-                  {lockHome && <LazyPasscodeLock onAppShown={setLockOpened} />}
-                </AskRate.Provider>
-              </AppAuthenticating.Provider>
-            </AppReloadContext.Provider>
-          </ConnectionStatus.Provider>
-        </AuthContext.Provider>
-      </PaperProvider>
+      {/* The texts' changes reach every screen below, the hidden ones too, without redrawing the navigator. */}
+      <TextsProvider>
+        <PaperProvider settings={PAPER_SETTINGS}>
+          <AuthContext.Provider value={auth}>
+            <ConnectionStatus.Provider value={connection}>
+              <AppReloadContext.Provider value={reload}>
+                <AppAuthenticating.Provider value={lockFlags}>
+                  <AskRate.Provider value={rate}>
+                    {/* Beneath the lock, the app is out of the accessibility tree; its menus and toasts too. */}
+                    <View style={styles.app} aria-hidden={shieldUp}>
+                      <Portal.Host>
+                        <Activity mode={prebuilding ? 'hidden' : 'visible'}>{homeHeld ? null : navigator}</Activity>
+                        {prebuilding && <Splash />}
+                        <SharedAlert.Render />
+                        <ToastHost />
+                        <StatusBarBackdrop />
+                      </Portal.Host>
+                    </View>
+                    {lockHome && <LazyPasscodeLock onAppShown={setLockOpened} />}
+                  </AskRate.Provider>
+                </AppAuthenticating.Provider>
+              </AppReloadContext.Provider>
+            </ConnectionStatus.Provider>
+          </AuthContext.Provider>
+        </PaperProvider>
+      </TextsProvider>
     </SafeAreaProvider>
   );
 }

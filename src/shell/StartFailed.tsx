@@ -2,11 +2,13 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { t } from '@/localization';
+import { t, useTranslations } from '@/localization';
 import { colors, fonts } from '@/ui/theme';
 
 /** Shown when the start sequence could not reach the server; retrying runs the sequence again. */
 export function StartFailed({ onRetry }: { onRetry: () => void }) {
+  // A start given up at its time limit may still receive its tables while this shows.
+  useTranslations();
   return (
     <View style={styles.screen}>
       <Image source={require('@/images/splash.png')} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />

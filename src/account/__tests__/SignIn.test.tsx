@@ -6,6 +6,7 @@ import { ApiClient } from '@/api/ApiClient';
 import { AuthContext } from '@/state/contexts';
 import { SharedAlert } from '@/ui/Alert';
 import type { AlertButton } from '@/ui/Alert';
+import type { TextsDouble } from '@/localization/__fixtures__/textsDouble';
 
 jest.mock('@/api/ApiClient', () => {
   const api = { login: jest.fn(), loginAttempt: jest.fn(), register: jest.fn(), resetPassword: jest.fn() };
@@ -14,7 +15,7 @@ jest.mock('@/api/ApiClient', () => {
 jest.mock('@/api/records', () => ({
   decodeAccountAnswer: (v: unknown) => (v && typeof v === 'object' ? v : { success: false }),
 }));
-jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
+jest.mock('@/localization', () => jest.requireActual('@/localization/__fixtures__/textsDouble').textsDouble());
 jest.mock('@/ui/Alert', () => ({ SharedAlert: { alert: jest.fn(), oops: jest.fn() } }));
 jest.mock('@/ui/LoadingOverlay', () => {
   const { View } = jest.requireActual('react-native');
@@ -32,6 +33,7 @@ const api = ApiClient.i() as unknown as Record<'login' | 'loginAttempt' | 'regis
 
 /** The request layer's account of a login that got an HTTP answer. */
 const answered = (value: unknown) => ({ kind: 'answer', value, status: 200 });
+const { installTexts } = jest.requireMock<TextsDouble>('@/localization');
 const alert = SharedAlert.alert as jest.Mock;
 const oops = SharedAlert.oops as jest.Mock;
 
@@ -309,5 +311,40 @@ describe('reset password', () => {
     await fireEvent.press(screen.getByTestId('signin.modeLink'));
     expect(screen.getByText('FORGOT PASSWORD?')).toBeTruthy();
     expect(screen.getByTestId('signin.email').props.value).toBe('');
+  });
+});
+
+describe('texts', () => {
+  const SERVER = {
+    Email: 'E-mail address',
+    Password: 'Your password',
+    'SIGN IN': 'LOG IN',
+    'SIGN UP': 'CREATE ACCOUNT',
+    'FORGOT PASSWORD?': 'LOST YOUR PASSWORD?',
+    'SIGN IN/UP': 'BACK TO LOG IN',
+    'Reset password': 'New password',
+  };
+  afterEach(() => installTexts({}));
+
+  /** What the screen reads out: the fields' labels, the buttons and the mode link. */
+  const shown = (ids: string[]) => ids.map((id) => screen.getByTestId(id).props.accessibilityLabel);
+
+  it("built before the server's tables, it draws again with them and keeps what was typed", async () => {
+    await mount();
+    await type('signin.email', GOOD_EMAIL);
+    const ids = ['signin.email', 'signin.password', 'signin.submit', 'signin.signup', 'signin.modeLink'];
+    expect(shown(ids)).toEqual(['Email', 'Password', 'SIGN IN', 'SIGN UP', 'FORGOT PASSWORD?']);
+
+    await act(async () => installTexts(SERVER));
+    expect(shown(ids)).toEqual(['E-mail address', 'Your password', 'LOG IN', 'CREATE ACCOUNT', 'LOST YOUR PASSWORD?']);
+    expect(screen.getByText('LOG IN')).toBeTruthy();
+    expect(screen.getByTestId('signin.email').props.value).toBe(GOOD_EMAIL);
+
+    // The reset form, open when the language changes, follows too.
+    await fireEvent.press(screen.getByTestId('signin.modeLink'));
+    await type('reset.email', GOOD_EMAIL);
+    await act(async () => installTexts({ ...SERVER, 'Reset password': 'Nouveau mot de passe', 'SIGN IN/UP': 'CONNEXION' }));
+    expect(shown(['reset.email', 'reset.submit', 'signin.modeLink'])).toEqual(['E-mail address', 'NOUVEAU MOT DE PASSE', 'CONNEXION']);
+    expect(screen.getByTestId('reset.email').props.value).toBe(GOOD_EMAIL);
   });
 });

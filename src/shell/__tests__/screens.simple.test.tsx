@@ -1,18 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import type { TextsDouble } from '@/localization/__fixtures__/textsDouble';
 import { Splash } from '@/shell/Splash';
+import { StartFailed } from '@/shell/StartFailed';
 import { UpdateMe } from '@/shell/UpdateMe';
 import { linking } from '@/platform/linking';
 import { orientation } from '@/platform/orientation';
 import { DefaultStatusBar } from '@/ui/bars';
 
-jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
+jest.mock('@/localization', () => jest.requireActual('@/localization/__fixtures__/textsDouble').textsDouble());
 jest.mock('@/platform/orientation', () => ({ orientation: { lockPortrait: jest.fn(), unlock: jest.fn() } }));
 jest.mock('@/platform/linking', () => ({ linking: { openURL: jest.fn(), createURL: jest.fn() } }));
 jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn(), NavigationBar: { setMode: jest.fn() } }));
 jest.mock('@/ui/colors', () => ({ ColorLight: '#6200ee', ColorDark: '#5c00ca' }));
 
+const { installTexts } = jest.requireMock<TextsDouble>('@/localization');
 const lockPortrait = orientation.lockPortrait as jest.Mock;
 const unlock = orientation.unlock as jest.Mock;
 const openURL = linking.openURL as jest.Mock;
@@ -76,5 +79,22 @@ describe('UpdateMe', () => {
     await settle();
     expect(log).toHaveBeenCalledWith('UpdateMe openURL: err:', expect.any(Error));
     expect(screen.getByTestId('updateme.screen')).toBeTruthy();
+  });
+});
+
+describe('StartFailed', () => {
+  afterEach(() => installTexts({}));
+
+  it('retries on its button, and tables that arrive while it shows (a start given up too early) redraw it', async () => {
+    const onRetry = jest.fn();
+    await render(<StartFailed onRetry={onRetry} />);
+    const message = 'Could not connect to the server. Check the connection and try again.';
+    expect(screen.getByTestId('start.error')).toHaveTextContent(message);
+
+    await act(async () => installTexts({ [message]: 'The server is out of reach.', Retry: 'Try again' }));
+    expect(screen.getByTestId('start.error')).toHaveTextContent('The server is out of reach.');
+    expect(screen.getByTestId('start.retry').props.accessibilityLabel).toBe('Try again');
+    await fireEvent.press(screen.getByTestId('start.retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
