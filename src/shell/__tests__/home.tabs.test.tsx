@@ -6,7 +6,7 @@ import React from 'react';
 
 import { HomeTabs } from '@/shell/HomeTabs';
 
-jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
+jest.mock('@/localization', () => ({ t: (key: string) => key, hasServerText: () => true, locale: () => 'en' }));
 jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn() }));
 jest.mock('@/api/useFocusSubscription', () => ({ useFocusSubscription: jest.fn() }));
 jest.mock('@/api/ApiClient', () => ({ ApiClient: { EventUserProfile: 'user-profile' } }));
