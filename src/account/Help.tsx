@@ -7,7 +7,7 @@ import { AdManager } from '@/ads/AdManager';
 import { B_INFO } from '@/ads/spots';
 import { config } from '@/config';
 import { browser } from '@/platform/browser';
-import { t } from '@/localization';
+import { hasServerText, t } from '@/localization';
 import type { ProfileScreenProps } from '@/shell/routes';
 import { DefaultStatusBar } from '@/ui/bars';
 import { useForegroundStatusBar } from '@/ui/hooks';
@@ -45,7 +45,7 @@ export function Help({ navigation }: ProfileScreenProps<'Help'>) {
   return (
     <View style={styles.screen} testID="help.screen">
       <ScrollView contentContainerStyle={styles.list}>
-        {helpEntries(t).map((entry) => (
+        {helpEntries(t, hasServerText).map((entry) => (
           <Pressable
             key={entry.action}
             testID={`help.${entry.action}`}

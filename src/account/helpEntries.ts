@@ -11,8 +11,12 @@ export type HelpEntry = {
   detail?: string;
 };
 
-export function helpEntries(t: (key: string) => string): HelpEntry[] {
-  const faqDetail = t('faq_desc');
+/**
+ * The FAQ's second line is the server's own text: `t` would fill a missing one with the app's
+ * built-in wording, so whether the server has one is asked apart.
+ */
+export function helpEntries(t: (key: string) => string, hasServerText: (key: string) => boolean): HelpEntry[] {
+  const faqDetail = hasServerText('faq_desc') ? t('faq_desc') : '';
   return [
     { action: 'faq', icon: 'help-circle-outline', text: t('FAQ'), detail: faqDetail.trim() === '' ? undefined : faqDetail },
     { action: 'contact', icon: 'account-multiple', text: t('Contact us'), detail: t('Have questions? Help is needed?') },

@@ -8,6 +8,9 @@ describe('the contact message check', () => {
     // Two blanks after the first word leave an empty piece: five pieces, four words.
     ['please  help me now', true],
     ['a b c d e', false],
+    // The boundary: exactly 10 characters in exactly 5 pieces passes; one piece fewer does not.
+    ['a b c d ef', true],
+    ['ab c d efg', false],
     ['123456789', false],
     ['1 2 3 4 5 6', true],
     ['line one\nline two\tthree x', true],
@@ -18,10 +21,16 @@ describe('the contact message check', () => {
 });
 
 describe('the info entries', () => {
-  const texts = (table: Record<string, string>) => (key: string) => table[key] ?? key;
+  // The server's table, and `t` over it with the app's built-in texts behind.
+  const BUILT_IN: Record<string, string> = { faq_desc: 'Built-in answers' };
+  const entriesWith = (table: Record<string, string>) =>
+    helpEntries(
+      (key) => (table[key] || undefined) ?? BUILT_IN[key] ?? key,
+      (key) => (table[key] ?? '').trim() !== '',
+    );
 
   it('lists the five entries in order, the FAQ with its second line', () => {
-    const entries = helpEntries(texts({ faq_desc: 'Answers' }));
+    const entries = entriesWith({ faq_desc: 'Answers' });
     expect(entries.map((e) => [e.action, e.icon])).toEqual([
       ['faq', 'help-circle-outline'],
       ['contact', 'account-multiple'],
@@ -34,22 +43,34 @@ describe('the info entries', () => {
     expect(entries.slice(2).every((e) => e.detail === undefined)).toBe(true);
   });
 
-  it.each(['', '  '])('leaves out the FAQ second line when faq_desc is %j', (desc) => {
-    expect(helpEntries(texts({ faq_desc: desc }))[0].detail).toBeUndefined();
+  it.each<[string, Record<string, string>]>([
+    ['empty', { faq_desc: '' }],
+    ['blank', { faq_desc: '  ' }],
+    ['missing', {}],
+  ])("leaves out the FAQ second line when the server's faq_desc is %s, whatever the built-in text", (_case, table) => {
+    expect(entriesWith(table)[0].detail).toBeUndefined();
   });
 });
 
 describe('opening a help page', () => {
-  it('opens an https page and ignores a failure to open it', async () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it('opens an https page and ignores a failure to open it, logging it', async () => {
     const open = jest.fn().mockRejectedValueOnce(new Error('no browser'));
     await expect(openHelpPage('https://lumeno.app/faq', open)).resolves.toBeUndefined();
     expect(open).toHaveBeenCalledWith('https://lumeno.app/faq');
+    expect(log.mock.calls).toEqual([['openHelpPage: err:', 'no browser']]);
   });
 
   it.each(['http://lumeno.app/faq', 'javascript:alert(1)', 'lumeno.app/faq', ''])('opens nothing for %j', async (url) => {
     const open = jest.fn();
     await openHelpPage(url, open);
     expect(open).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([['openHelpPage: err:', 'not an https address']]);
   });
 });
 
