@@ -59,6 +59,19 @@ scenario('account-info', {}, async (s) => {
   await s.visible('help.screen');
   await s.gone('contactus.screen');
 
+  // Another server answers the contact form with an empty 200: the message was taken all the same.
+  await s.press('help.contact');
+  await s.visible('contactus.screen');
+  await s.page.route('**/v1/contact-us', (route) => route.fulfill({ status: 200, body: '' }));
+  // The shortest message taken: 10 characters in 5 pieces.
+  await s.fill('contactus.message', 'a b c d ef');
+  await s.press('contactus.send');
+  await s.waitText('alert.message', tr('en', 'We will consider Your request and contact You by email'));
+  assert.equal(await s.byTestId('contactus.error').count(), 0);
+  await tapOutsideAlert(s);
+  await s.visible('help.screen');
+  await s.page.unroute('**/v1/contact-us');
+
   // About: name, version and the years up to the device's.
   await s.press('help.about');
   await s.waitText('about.name', 'About Lumeno');
@@ -83,4 +96,45 @@ scenario('account-info', {}, async (s) => {
   await s.press('help.tips');
   await s.press('tips.skip');
   await s.visible('help.screen');
+});
+
+scenario('account-info-server-texts', {}, async (s) => {
+  // A server whose table has no text for the FAQ's second line: the entry shows its title alone,
+  // not the app's built-in wording.
+  await s.page.route('**/v1/translations*', async (route) => {
+    const answer = await route.fetch();
+    const tables = (await answer.json()) as Record<string, Record<string, string>>;
+    for (const table of Object.values(tables)) delete table.faq_desc;
+    await route.fulfill({ response: answer, json: tables });
+  });
+  await s.page.reload();
+  await s.signIn(DEMO);
+  await s.press('tab.profile');
+  await s.press('profile.entry.info');
+  await s.visible('help.screen');
+  await s.waitText('help.faq', tr('en', 'FAQ'));
+  assert.equal(await s.byTestId('help.faq.detail').count(), 0, 'no second line under the FAQ');
+  await s.waitText('help.contact.detail', tr('en', 'Have questions? Help is needed?'));
+  await s.screenshot('-help');
+
+  // A contact form the server answers with a message of its own: it is shown as it came.
+  await s.page.route('**/v1/contact-us', (route) => route.fulfill({ status: 200, json: { msg: 'Thank you, we answer within a day.' } }));
+  await s.press('help.contact');
+  await s.visible('contactus.screen');
+  await s.fill('contactus.message', 'the app does not work now');
+  await s.press('contactus.send');
+  await s.waitText('alert.message', 'Thank you, we answer within a day.');
+  await tapOutsideAlert(s);
+  await s.visible('help.screen');
+
+  // No answer at all: the form says so and keeps the message for another try.
+  await s.page.route('**/v1/contact-us', (route) => route.abort('connectionreset'), { times: 1 });
+  await s.press('help.contact');
+  await s.visible('contactus.screen');
+  await s.fill('contactus.message', 'the app does not work now');
+  await s.press('contactus.send');
+  await s.waitText('alert.message', tr('en', 'Oops something went wrong, please try again later'));
+  await tapOutsideAlert(s);
+  assert.equal(await s.input('contactus.message').inputValue(), 'the app does not work now');
+  await s.screenshot('-contact-failed');
 });

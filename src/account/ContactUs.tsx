@@ -16,8 +16,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TextField } from '@/ui/TextField';
 import { colors, fonts } from '@/ui/theme';
 
-import { isDetailedEnough } from './contactForm';
-import { accountOutcome } from './editProfileModel';
+import { contactOutcome, isDetailedEnough } from './contactForm';
 import { openHelpPage } from './helpEntries';
 
 const NARROW_WINDOW = 350;
@@ -51,13 +50,13 @@ export function ContactUs({ navigation }: ProfileScreenProps<'ContactUs'>) {
     }
     setError(false);
     setSending(true);
-    const outcome = accountOutcome(await contactUs(email, message));
+    const outcome = contactOutcome(await contactUs(email, message));
     if (!mounted.current) return;
     setSending(false);
-    if (outcome.kind === 'success') {
+    if (outcome.kind === 'sent') {
       // Only a message the server took is gone; after a failure the user keeps what they wrote.
       setMessage('');
-      void SharedAlert.alert(null, t('We will consider Your request and contact You by email'), [], {
+      void SharedAlert.alert(null, outcome.msg ?? t('We will consider Your request and contact You by email'), [], {
         onDismiss: () => {
           if (mounted.current) navigation.goBack();
         },

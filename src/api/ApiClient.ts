@@ -157,6 +157,14 @@ export class ApiClient extends RequestLayer {
     return this.post('contact-us', { email, text });
   }
 
+  /**
+   * `contactUs` with what became of the request: the server answers it nothing in particular, so
+   * the form tells no answer at all from an answer that says nothing.
+   */
+  contactUsAttempt(email: string, text: string): Promise<Outcome> {
+    return this.exchange('POST', 'contact-us', { email, text }, true);
+  }
+
   // ---- watched numbers ----
 
   needsNumberVerification(number: string): Promise<unknown> {

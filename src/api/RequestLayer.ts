@@ -28,7 +28,13 @@ type ReqOptions = {
  * at all because the device is still offline.
  */
 export type Outcome =
-  | { kind: 'answer'; value: unknown; status: number }
+  | {
+      kind: 'answer';
+      value: unknown;
+      status: number;
+      /** The object with a true-valued `error` that `value` reads as null, for callers that show its `msg`. */
+      errorAnswer?: Record<string, unknown>;
+    }
   | { kind: 'refused'; status: number }
   | { kind: 'failed'; status?: number }
   | { kind: 'notSent' };
@@ -150,7 +156,11 @@ export class RequestLayer {
       return isRefusal(received.status) ? { kind: 'refused', status: received.status } : { kind: 'failed', status: received.status };
     }
     if (received.failed && this.__dev) console.log(`req: err: undecodable answer to ${method} ${bare}`);
-    return { kind: 'answer', value: dropErrorAnswer(received.value), status: received.status };
+    const value = dropErrorAnswer(received.value);
+    if (value === null && received.value !== null && typeof received.value === 'object') {
+      return { kind: 'answer', value, status: received.status, errorAnswer: received.value as Record<string, unknown> };
+    }
+    return { kind: 'answer', value, status: received.status };
   }
 
   /** Looks at the device network and the server's probe; a second call while one runs returns at once. */

@@ -14,6 +14,18 @@ export function decodeAccountAnswer(value: unknown): AccountAnswer {
   return compact({ success: value.success === true, token: text(value.token), msg: text(value.msg) });
 }
 
+/**
+ * What the server made of the contact form. Its answer says nothing in particular: any answer that
+ * does not turn the message down (`success` false, or an error object) counts as taken.
+ */
+export type ContactAnswer = { accepted: boolean; msg?: string };
+
+export function decodeContactAnswer(value: unknown, errorAnswer?: unknown): ContactAnswer {
+  if (isRecord(errorAnswer)) return compact({ accepted: false, msg: text(errorAnswer.msg) || undefined });
+  if (!isRecord(value)) return { accepted: true };
+  return compact({ accepted: value.success !== false, msg: text(value.msg) || undefined });
+}
+
 /** Answer of support-version: false or absent means this app version is refused. */
 export type SupportVersionAnswer = { supportVersion?: boolean };
 

@@ -10,6 +10,7 @@ import { decodeComparisonAnswer, type ComparisonAnswer } from './comparisonRecor
 import {
   decodeAccountAnswer,
   decodeAddNumberAnswer,
+  decodeContactAnswer,
   decodeNeedsVerifyAnswer,
   decodeNotice,
   decodeNumberStats,
@@ -21,6 +22,7 @@ import {
   decodeWatchNumbers,
   type AccountAnswer,
   type AddNumberAnswer,
+  type ContactAnswer,
   type NeedsVerifyAnswer,
   type Notice,
   type NumberStats,
@@ -108,8 +110,21 @@ export async function sendVerificationMail(): Promise<void> {
 }
 
 /** Sends the contact form. */
-export function contactUs(email: string, text: string): Promise<AccountAnswer | null> {
-  return decoded('contactUs', () => ApiClient.i().contactUs(email, text), decodeAccountAnswer);
+/**
+ * Null only when no answer came at all (none within the time limit, a server error, the device
+ * offline); a refusal status is the server turning the message down.
+ */
+export async function contactUs(email: string, text: string): Promise<ContactAnswer | null> {
+  let outcome: Outcome;
+  try {
+    outcome = await ApiClient.i().contactUsAttempt(email, text);
+  } catch (err) {
+    console.log('contactUs: err:', err);
+    return null;
+  }
+  if (outcome.kind === 'failed' || outcome.kind === 'notSent') return null;
+  if (outcome.kind === 'refused') return { accepted: false };
+  return decodeContactAnswer(outcome.value, outcome.errorAnswer);
 }
 
 /**

@@ -81,13 +81,17 @@ describe('ContactUs', () => {
     expect(screen.queryByTestId('contactus.error')).toBeNull();
   });
 
-  it('sends with an empty address, thanks, empties the message and goes back when the thank-you closes', async () => {
-    send.mockResolvedValue({ success: true });
+  it.each([
+    [{ accepted: true }, THANKS],
+    [{ accepted: true, msg: 'Thanks, we read everything' }, 'Thanks, we read everything'],
+  ])('sends with an empty address; after %j shows %j, empties the message and goes back when it closes', async (answer, shown) => {
+    send.mockResolvedValue(answer);
     const navigation = await mount();
-    await type('contactus.message', 'the app does not work now');
+    // The shortest message taken: 10 characters in 5 pieces.
+    await type('contactus.message', 'a b c d ef');
     await pressSend();
-    expect(send).toHaveBeenCalledWith('', 'the app does not work now');
-    expect(messages()).toEqual([THANKS]);
+    expect(send).toHaveBeenCalledWith('', 'a b c d ef');
+    expect(messages()).toEqual([shown]);
     expect(message()).toBe('');
     expect(navigation.goBack).not.toHaveBeenCalled();
 
@@ -97,8 +101,8 @@ describe('ContactUs', () => {
 
   it.each([
     [null, 'Oops something went wrong, please try again later'],
-    [{ success: false }, 'Oops something went wrong, please try again later'],
-    [{ success: false, msg: 'Please describe the problem in more detail' }, 'Please describe the problem in more detail'],
+    [{ accepted: false }, 'Oops something went wrong, please try again later'],
+    [{ accepted: false, msg: 'Please describe the problem in more detail' }, 'Please describe the problem in more detail'],
   ])('after the answer %j shows %j, keeps the message and stays open', async (answer, shown) => {
     send.mockResolvedValue(answer);
     const navigation = await mount();

@@ -1,7 +1,7 @@
 // What became of a request, as the sign-in screen needs it: a refusal marks the fields, a failure
-// tells the user the server could not be reached.
+// tells the user the server could not be reached; the contact form tells no answer from any answer.
 import { ApiClient } from '@/api/ApiClient';
-import { accountAnswerOf } from '@/api/resources';
+import { accountAnswerOf, contactUs } from '@/api/resources';
 import { session } from '@/api/session';
 
 import { apiPath, installFetch, json, noAnswer, plain, type Reply } from '../__fixtures__/fetchDouble';
@@ -49,6 +49,36 @@ describe('the outcome of a login', () => {
     const outcome = await api.loginAttempt('a@b.c', 'secret1');
     expect(outcome).toEqual({ kind: 'notSent' });
     expect(accountAnswerOf(outcome)).toBeNull();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the answer of the contact form', () => {
+  // The server answers it nothing in particular: only no answer at all is a failure.
+  it.each<[string, Reply, unknown]>([
+    ['an empty object', json({}), { accepted: true }],
+    ['an empty 200 without a content type', plain('', null), { accepted: true }],
+    ['an empty 200 said to be JSON', plain('', 'application/json'), { accepted: true }],
+    ['a text', plain('OK'), { accepted: true }],
+    ['a success', json({ success: true }), { accepted: true }],
+    ['a message', json({ msg: 'Thanks, we read everything' }), { accepted: true, msg: 'Thanks, we read everything' }],
+    ['a plain refusal in the answer', json({ success: false }), { accepted: false }],
+    ['a refusal with a message', json({ success: false, msg: 'Too short' }), { accepted: false, msg: 'Too short' }],
+    ['an error object with a message', json({ error: true, msg: 'Daily limit reached' }), { accepted: false, msg: 'Daily limit reached' }],
+    ['an error object', json({ error: 'yes' }), { accepted: false }],
+    ['a 400', json({ msg: 'bad' }, 400), { accepted: false }],
+    ['a 500', json({}, 500), null],
+    ['no answer', noAnswer(), null],
+  ])('%s', async (_case, reply, answer) => {
+    installFetch((s) => (apiPath(s.url) === 'nc?' ? plain('OK') : reply));
+    expect(await contactUs('me@lumeno.test', 'the app does not work now')).toEqual(answer);
+  });
+
+  it('offline: not sent, and read as no answer', async () => {
+    networkModule.network.isInternetReachable.mockResolvedValue(false);
+    const { sent } = installFetch(() => json({}));
+    await ApiClient.i().checkConnection();
+    expect(await contactUs('', 'the app does not work now')).toBeNull();
     expect(sent).toEqual([]);
   });
 });

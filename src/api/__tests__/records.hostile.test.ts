@@ -91,6 +91,7 @@ const comparison: Check = (v) =>
 /** Every decoder's result type. A new decoder needs its line here. */
 const TYPES: Record<string, Check> = {
   decodeAccountAnswer: shape({ success: bool, token: opt(str), msg: opt(str) }),
+  decodeContactAnswer: shape({ accepted: bool, msg: opt(str) }),
   decodeSupportVersion: nullable(shape({ supportVersion: opt(bool) })),
   decodeValidToken: nullable(shape({ valid: opt(bool) })),
   decodeLangAnswer: nullable(shape({ lang: opt(str) })),
@@ -209,7 +210,9 @@ describe('the hub and the screens never throw on any answer', () => {
         let next: unknown = answer;
         const events: HubEvent[] = ['user-profile', 'watch-numbers', 'profile-statuses', 'notification'];
         const fetch = async () => next;
-        const hub = new Hub({ 'user-profile': fetch, 'watch-numbers': fetch, 'profile-statuses': fetch, notification: fetch });
+        // Polls never fall due: each event is fetched once, by its `fire` below, however busy the machine.
+        const noPolls = { setTimeout: () => 0, clearTimeout: () => undefined };
+        const hub = new Hub({ 'user-profile': fetch, 'watch-numbers': fetch, 'profile-statuses': fetch, notification: fetch }, noPolls);
         const got: string[] = [];
         // A broken screen first in every list: the ones after it must still get the answer.
         for (const event of events) {
