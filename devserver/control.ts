@@ -14,6 +14,8 @@ export type Controls = {
   reset(): Promise<Switches>;
   /** Queues the notice for the account of the e-mail, or for every account; null when no account has that e-mail. */
   postNotice(notice: NewNotice, email: string | null): Notice | null;
+  /** The server edits a notice not yet dismissed: its texts become these wherever it waits; null when none has that id. */
+  editNotice(id: number, notice: NewNotice): Notice | null;
   /** Puts a watched number (of any account) into the tracking state; false when there is no such number. */
   setListenStatus(id: number, status: ListenStatus): boolean;
 };
@@ -64,6 +66,17 @@ export async function controlAnswer(req: IncomingMessage, pathname: string, cont
       if (!parsed.ok) return json({ error: true, msg: parsed.error }, 400);
       const posted = controls.postNotice(parsed.notice, parsed.email);
       return posted ? json(posted) : json({ error: true, msg: 'no account has this e-mail' }, 400);
+    }
+    case 'POST /__sim/notice/edit': {
+      // { id, msg, title?, button? }: the texts replace the notice's, a member left out is gone.
+      const { id: rawId, ...texts } = parseJsonObject(await readBody(req)) ?? {};
+      const id = idParam(rawId);
+      if (id === null) return json({ error: true, msg: 'id must be a notice id' }, 400);
+      if ('email' in texts) return json({ error: true, msg: 'a notice is edited for every account that has it' }, 400);
+      const parsed = parseNotice(texts);
+      if (!parsed.ok) return json({ error: true, msg: parsed.error }, 400);
+      const edited = controls.editNotice(id, parsed.notice);
+      return edited ? json(edited) : json({ error: true, msg: 'no notice waits with this id' }, 404);
     }
     case 'POST /__sim/listen-status': {
       const body = parseJsonObject(await readBody(req)) ?? {};

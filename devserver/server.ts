@@ -124,6 +124,7 @@ class Simulation {
       if (target.some((account) => account === null)) return null;
       return this.store.postNotice(target as Account[], notice);
     },
+    editNotice: (id: number, notice: NewNotice) => this.store.editNotice(id, notice),
     setListenStatus: (id: number, status: ListenStatus) => {
       const entry = this.store.numberById(id);
       if (!entry) return false;

@@ -47,6 +47,21 @@ describe('notices and ad settings', () => {
     expect(json(await demo.get('notifications'))).toEqual({});
   });
 
+  it('edits a notice that waits, wherever it waits, and refuses to edit one that does not', async () => {
+    const posted = json(await post('/__sim/notice', { title: 'News', msg: 'Hello', button: 'OK' })) as { id: number };
+    const edited = json(await post('/__sim/notice/edit', { id: posted.id, msg: 'Hello again', title: 'Newer' }));
+    expect(edited).toEqual({ id: posted.id, msg: 'Hello again', title: 'Newer' });
+    expect(json(await demo.get('notifications'))).toEqual(edited);
+    expect(json(await ivan.get('notifications'))).toEqual(edited);
+
+    await demo.post('notifications/showed', { notification_id: posted.id });
+    expect((await post('/__sim/notice/edit', { id: posted.id, msg: 'Once more' })).status).toBe(200);
+    expect(json(await demo.get('notifications'))).toEqual({});
+    for (const body of [{ id: posted.id + 1, msg: 'Hi' }, { msg: 'Hi' }, { id: posted.id, msg: '' }, { id: posted.id, msg: 'Hi', email: DEMO_EMAIL }]) {
+      expect((await post('/__sim/notice/edit', body)).status).toBeGreaterThanOrEqual(400);
+    }
+  });
+
   it.each([
     ['no message', { title: 'News' }],
     ['an empty message', { msg: '  ' }],

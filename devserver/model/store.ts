@@ -199,4 +199,17 @@ export class SimStore {
     for (const account of accounts) account.notices.push({ ...posted });
     return posted;
   }
+
+  /** New texts for the notice of that id in every account still holding it; null when none does. */
+  editNotice(id: number, notice: Omit<Notice, 'id'>): Notice | null {
+    const edited: Notice = { id, ...notice };
+    let found = false;
+    for (const account of this.allAccounts()) {
+      const at = account.notices.findIndex((n) => n.id === id);
+      if (at < 0) continue;
+      account.notices[at] = { ...edited };
+      found = true;
+    }
+    return found ? edited : null;
+  }
 }

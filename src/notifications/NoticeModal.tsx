@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,10 +8,10 @@ import { notificationShowed } from '@/api/resources';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
 import { t } from '@/localization';
 import { useMounted } from '@/ui/hooks';
+import { Modal } from '@/ui/Modal';
 import { colors, fonts } from '@/ui/theme';
 
-import { dismissNotice, NO_NOTICE, onBack, onDelivery, type NoticeState } from './noticeModel';
-import { Modal } from '@/ui/Modal';
+import { dismissNotice, moreBelow, NO_NOTICE, NO_SCROLL, onBack, onDelivery, type NoticeState, type ScrollState } from './noticeModel';
 
 const FIRST_POLL_DELAY_MS = 500;
 
@@ -18,6 +19,8 @@ const FIRST_POLL_DELAY_MS = 500;
 export function NoticeModal() {
   const mounted = useMounted();
   const [state, setState] = useState<NoticeState>(NO_NOTICE);
+  const [scroll, setScroll] = useState<ScrollState>(NO_SCROLL);
+  const [textFocused, setTextFocused] = useState(false);
   const pressing = useRef(false);
 
   // Without the hub's cache: no earlier answer is replayed, and this poll's answer is not kept for others.
@@ -41,6 +44,7 @@ export function NoticeModal() {
 
   const notice = state.notice;
   const buttonText = notice?.button ?? t('Close');
+  const scrollable = scroll.content > scroll.view + 1;
   return (
     <Modal
       visible={state.visible && notice !== null}
@@ -53,16 +57,52 @@ export function NoticeModal() {
       <View style={styles.mask} testID="notice.mask" />
       {notice && (
         <View style={styles.box} testID="notice.modal" accessibilityViewIsModal>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-            {notice.title !== undefined && (
-              <Text style={styles.title} testID="notice.title" accessibilityRole="header">
-                {notice.title}
+          {/* The box is as high as its text, up to its limit; past that the text scrolls, by touch, wheel or keys. */}
+          <View style={styles.textArea}>
+            <ScrollView
+              testID="notice.scroll"
+              style={[styles.scroll, textFocused && styles.scrollFocused]}
+              contentContainerStyle={styles.scrollContent}
+              // A text that scrolls takes the keyboard focus (the window gives it first), so the arrow
+              // and page keys move it.
+              focusable={scrollable}
+              onFocus={() => setTextFocused(true)}
+              onBlur={() => setTextFocused(false)}
+              persistentScrollbar
+              scrollEventThrottle={32}
+              onLayout={(e) => {
+                const view = e.nativeEvent.layout.height;
+                setScroll((s) => ({ ...s, view }));
+              }}
+              onContentSizeChange={(_width, content) => setScroll((s) => ({ ...s, content }))}
+              onScroll={(e) => {
+                const offset = e.nativeEvent.contentOffset.y;
+                setScroll((s) => ({ ...s, offset }));
+              }}
+            >
+              {notice.title !== undefined && (
+                <Text style={styles.title} testID="notice.title" accessibilityRole="header">
+                  {notice.title}
+                </Text>
+              )}
+              <Text style={styles.message} testID="notice.message">
+                {notice.msg}
               </Text>
+            </ScrollView>
+            {moreBelow(scroll) && (
+              // Says that more text follows; screen readers read the whole text anyway.
+              <View
+                style={styles.more}
+                testID="notice.more"
+                pointerEvents="none"
+                aria-hidden
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                <MaterialCommunityIcons name="chevron-down" size={26} color={colors.primary} />
+              </View>
             )}
-            <Text style={styles.message} testID="notice.message">
-              {notice.msg}
-            </Text>
-          </ScrollView>
+          </View>
           <Button
             mode="outlined"
             testID="notice.button"
@@ -79,6 +119,8 @@ export function NoticeModal() {
   );
 }
 
+const MORE_HEIGHT = 34;
+
 const styles = StyleSheet.create({
   mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay },
   box: {
@@ -87,14 +129,30 @@ const styles = StyleSheet.create({
     right: '14%',
     width: '72%',
     top: '15%',
-    height: '50%',
+    // As high as its text, and never past 15 % above the bottom edge.
+    maxHeight: '70%',
     backgroundColor: colors.background,
     borderRadius: 10,
     padding: 16,
   },
-  scroll: { flex: 1 },
+  textArea: { flexShrink: 1, minHeight: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  // The keyboard focus on the text, drawn in the app's colour clear of the letters.
+  scrollFocused: { outlineColor: colors.primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 4 },
   scrollContent: { paddingBottom: 8 },
   title: { fontSize: 24, fontWeight: 'bold', fontFamily: fonts.semibold, color: colors.text, marginBottom: 10 },
   message: { fontSize: 18, fontFamily: fonts.regular, color: colors.textBody },
+  more: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: MORE_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
   button: { marginTop: 12, borderColor: colors.primary },
 });

@@ -34,3 +34,13 @@ export async function dismissNotice(notice: Notice, tellServer: (id: Notice['id'
   }
   return NO_NOTICE;
 }
+
+/** The notice's text area: its own height, its text's height and how far it is scrolled. */
+export type ScrollState = { view: number; content: number; offset: number };
+
+export const NO_SCROLL: ScrollState = { view: 0, content: 0, offset: 0 };
+
+/** More text lies below what the area shows (a pixel of rounding aside). */
+export function moreBelow({ view, content, offset }: ScrollState): boolean {
+  return view > 0 && content - view - offset > 1;
+}

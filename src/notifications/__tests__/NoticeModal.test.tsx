@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { notificationShowed } from '@/api/resources';
 
 import { NoticeModal } from '../NoticeModal';
-import { NO_NOTICE, onBack, onDelivery } from '../noticeModel';
+import { moreBelow, NO_NOTICE, onBack, onDelivery, type ScrollState } from '../noticeModel';
 
 let deliver: (answer: unknown) => void = () => undefined;
 const mockSubscriptions: unknown[][] = [];
@@ -54,6 +54,27 @@ describe('the notice transitions', () => {
     // Hidden by the back action: the next delivery of the same notice shows it again.
     expect(onDelivery(onBack(state), notice)).toEqual({ notice, visible: true });
   });
+
+  it.each<[string, object]>([
+    ['a new title', { ...notice, title: 'Newer' }],
+    ['no title any more', { id: 7, msg: 'Hello' }],
+    ['a new message', { ...notice, msg: 'Hello again' }],
+    ['a button text', { ...notice, button: 'Got it' }],
+  ])('take the same notice edited by the server, with %s', (_case, edited) => {
+    const state = onDelivery(NO_NOTICE, notice);
+    expect(onDelivery(state, edited)).toEqual({ notice: edited, visible: true });
+  });
+
+  it.each<[string, ScrollState, boolean]>([
+    ['not laid out yet', { view: 0, content: 500, offset: 0 }, false],
+    ['a text that fits', { view: 300, content: 300, offset: 0 }, false],
+    ['a longer text at its top', { view: 300, content: 900, offset: 0 }, true],
+    ['a longer text scrolled half way', { view: 300, content: 900, offset: 300 }, true],
+    ['a longer text scrolled to its end', { view: 300, content: 900, offset: 600 }, false],
+    ['a longer text within a pixel of its end', { view: 300, content: 900.5, offset: 600 }, false],
+  ])('say whether more text lies below: %s', (_case, scroll, more) => {
+    expect(moreBelow(scroll)).toBe(more);
+  });
 });
 
 describe('NoticeModal', () => {
@@ -81,6 +102,37 @@ describe('NoticeModal', () => {
     expect(screen.getByTestId('notice.modal', ALL)).toBe(box);
     expect(screen.getByTestId('notice.title', ALL).props.children).toBe('News');
     expect(screen.getByTestId('notice.button', ALL)).toHaveTextContent('Got it');
+  });
+
+  it('shows the new texts when the server edits the notice on screen, in the same window', async () => {
+    await mount();
+    await act(async () => deliver({ id: 4, title: 'News', msg: 'Hello', button: 'Got it' }));
+    const box = screen.getByTestId('notice.modal', ALL);
+    await act(async () => deliver({ id: 4, title: 'Update', msg: 'Hello, a second time', button: 'Fine' }));
+    expect(screen.getByTestId('notice.modal', ALL)).toBe(box);
+    expect(screen.getByTestId('notice.title', ALL).props.children).toBe('Update');
+    expect(screen.getByTestId('notice.message', ALL).props.children).toBe('Hello, a second time');
+    expect(screen.getByTestId('notice.button', ALL)).toHaveTextContent('Fine');
+    await fireEvent.press(screen.getByTestId('notice.button', ALL));
+    expect(told).toHaveBeenCalledWith(4);
+  });
+
+  it('a text longer than its area takes the keyboard focus and shows a cue until it is scrolled to its end', async () => {
+    await mount();
+    await act(async () => deliver({ id: 6, msg: 'A long text '.repeat(200) }));
+    const area = () => screen.getByTestId('notice.scroll', ALL);
+    const cue = () => screen.queryByTestId('notice.more', ALL);
+    await fireEvent(area(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 300 } } });
+    await fireEvent(area(), 'contentSizeChange', 200, 300);
+    expect([cue(), area().props.focusable]).toEqual([null, false]);
+
+    await fireEvent(area(), 'contentSizeChange', 200, 1200);
+    expect(cue()).not.toBeNull();
+    expect(area().props.focusable).toBe(true);
+    await fireEvent.scroll(area(), { nativeEvent: { contentOffset: { x: 0, y: 450 } } });
+    expect(cue()).not.toBeNull();
+    await fireEvent.scroll(area(), { nativeEvent: { contentOffset: { x: 0, y: 900 } } });
+    expect(cue()).toBeNull();
   });
 
   it.each([
