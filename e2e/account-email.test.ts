@@ -46,6 +46,13 @@ scenario('account-email', {}, async (s) => {
 
   await s.press('profile.entry.edit');
   await s.visible('editprofile.screen');
+  // The current address stands in the empty field from the start, before anything is focused.
+  const hint = s.input('editprofile.email');
+  assert.equal(await hint.getAttribute('placeholder'), DEMO.email);
+  assert.notEqual(await s.page.evaluate(() => document.activeElement?.tagName), 'INPUT', 'no field has the focus yet');
+  const hintColour = await hint.evaluate((el) => getComputedStyle(el, '::placeholder').color);
+  assert.notEqual(hintColour, 'rgba(0, 0, 0, 0)', `the hint is drawn, not transparent: ${hintColour}`);
+  await s.screenshot('-hint');
   // A verified address: no notice, and "Change email" waits for a valid new address.
   assert.equal(await s.byTestId('editprofile.unverified').count(), 0);
   assert.ok(await s.isDisabled('editprofile.changeEmail'));

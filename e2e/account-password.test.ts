@@ -25,6 +25,20 @@ scenario('account-password', {}, async (s) => {
   assert.equal(await s.input('editprofile.newPassword').getAttribute('type'), 'password');
   await s.screenshot('-filled');
 
+  // Another tab and back: what was typed is gone, so nobody finds the passwords left in the fields.
+  await s.press('tab.settings');
+  await s.visible('settings.screen');
+  await s.press('tab.profile');
+  await s.visible('editprofile.screen');
+  for (const id of ['editprofile.newPassword', 'editprofile.confirmPassword', 'editprofile.currentPassword']) {
+    assert.equal(await s.input(id).inputValue(), '', `${id} is emptied once the screen has lost focus`);
+  }
+  assert.ok(await s.isDisabled('editprofile.changePassword'));
+  await s.fill('editprofile.newPassword', NEW_PASSWORD);
+  await s.fill('editprofile.confirmPassword', NEW_PASSWORD);
+  await s.fill('editprofile.currentPassword', DEMO.password);
+  await s.waitEnabled('editprofile.changePassword');
+
   await s.press('editprofile.changePassword');
   await s.waitText('alert.message', tr('en', 'Are you sure you want to change your password?'));
   await s.pressAlertButton(tr('en', 'Yes'));

@@ -187,10 +187,14 @@ export function EditProfile() {
             </View>
           </View>
         )}
-        <TextField
+        {/* No floating label: it would stand where the hint is until the field is focused, and the
+            current address must show from the start. The heading above names the field. */}
+        <TextInput
           testID="editprofile.email"
-          label={t('Email')}
-          placeholder={profile?.email}
+          mode="outlined"
+          accessibilityLabel={t('Email')}
+          activeOutlineColor={colors.primary}
+          placeholder={profile?.email || t('Email')}
           value={email}
           keyboardType="email-address"
           autoCapitalize="none"

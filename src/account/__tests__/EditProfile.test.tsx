@@ -2,20 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
 import { changeEmail, changePassword, sendVerificationMail } from '@/api/resources';
 import { SharedAlert } from '@/ui/Alert';
 
 import { EditProfile } from '../EditProfile';
 
+// The hub's side of the subscription: what the screen asked for, and the ending it was given.
 let deliverProfile: (answer: unknown) => void = () => undefined;
-jest.mock('@/api/useFocusSubscription', () => ({
-  useFocusSubscription: (_event: string, callback: (answer: unknown) => void) => {
-    deliverProfile = callback;
-  },
-}));
 jest.mock('@/api/ApiClient', () => {
-  const api = { fire: jest.fn() };
+  const unsubscribe = jest.fn();
+  const api = {
+    fire: jest.fn(),
+    subscribeTo: jest.fn((_event: string, callback: (answer: unknown) => void) => {
+      deliverProfile = callback;
+      return unsubscribe;
+    }),
+    unsubscribe,
+  };
   return { ApiClient: { i: () => api, EventUserProfile: 'user-profile' } };
 });
 // The profile comes through the real resource layer, over the stand-in subscription above.
@@ -25,14 +30,37 @@ jest.mock('@/api/resources', () => ({
   changePassword: jest.fn(),
   sendVerificationMail: jest.fn(),
 }));
-jest.mock('@/ads/AdManager', () => ({ AdManager: { i: () => ({ changedPage: jest.fn() }) } }));
+jest.mock('@/ads/AdManager', () => {
+  const ads = { changedPage: jest.fn() };
+  return { AdManager: { i: () => ads } };
+});
+// Focus as the navigator gives it: a focus effect runs while the screen has focus and is cleaned up
+// when it loses it, and runs again when the focus comes back.
 jest.mock('@react-navigation/native', () => {
-  const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => (() => void) | void) => useEffect(effect, [effect]) };
+  const { useEffect, useState } = jest.requireActual('react');
+  const screens = new Set<(focused: boolean) => void>();
+  let focused = true;
+  return {
+    __setFocused: (next: boolean) => {
+      focused = next;
+      screens.forEach((setFocused) => setFocused(next));
+    },
+    useFocusEffect: (effect: () => (() => void) | void) => {
+      const [isFocused, setFocused] = useState(focused);
+      useEffect(() => {
+        screens.add(setFocused);
+        return () => void screens.delete(setFocused);
+      }, []);
+      useEffect(() => (isFocused ? effect() : undefined), [effect, isFocused]);
+    },
+  };
 });
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 
-const fire = (ApiClient.i() as unknown as { fire: jest.Mock }).fire;
+const api = ApiClient.i() as unknown as { fire: jest.Mock; subscribeTo: jest.Mock; unsubscribe: jest.Mock };
+const fire = api.fire;
+const changedPage = AdManager.i().changedPage as jest.Mock;
+const setFocused = (jest.requireMock('@react-navigation/native') as { __setFocused(focused: boolean): void }).__setFocused;
 const ALL = { includeHiddenElements: true };
 
 async function advance(ms: number) {
@@ -61,6 +89,7 @@ const messages = () => screen.queryAllByTestId('alert.message', ALL).map((el) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  setFocused(true);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
@@ -127,6 +156,42 @@ describe('EditProfile', () => {
     await act(async () => deliverProfile({ email: 'me@lumeno.test', email_verified: true }));
     expect(screen.getByTestId('editprofile.newPassword').props.editable).not.toBe(false);
     expect(screen.queryByTestId('editprofile.unverified')).toBeNull();
+  });
+
+  it('shows the current address in the e-mail field from the start, not only once it is focused', async () => {
+    await mount({ email: 'me@lumeno.test', email_verified: true });
+    await advance(100);
+    const field = screen.getByTestId('editprofile.email');
+    expect(field.props.placeholder).toBe('me@lumeno.test');
+    // The kit's text input keeps a placeholder invisible while a floating label stands on it.
+    expect(field.props.placeholderTextColor).not.toBe('transparent');
+    expect(field.props.accessibilityLabel).toBe('Email');
+  });
+
+  it('follows the profile while focused, 100 ms after focus with the cache, and stops, ads told, when it loses focus', async () => {
+    await mount({ email: 'me@lumeno.test', email_verified: true });
+    expect(api.subscribeTo.mock.calls).toEqual([['user-profile', expect.any(Function), 100, true]]);
+    expect(api.unsubscribe).not.toHaveBeenCalled();
+    await act(async () => setFocused(false));
+    expect(api.unsubscribe).toHaveBeenCalledTimes(1);
+    expect(changedPage).toHaveBeenCalledTimes(1);
+    await act(async () => setFocused(true));
+    expect(api.subscribeTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('empties the typed passwords when the screen loses focus, and keeps the new address text', async () => {
+    await mount({ email: 'me@lumeno.test', email_verified: true });
+    await type('editprofile.newPassword', 'secret9');
+    await type('editprofile.confirmPassword', 'secret9');
+    await type('editprofile.currentPassword', 'demo123');
+    await type('editprofile.email', 'new@lumeno.test');
+    await act(async () => setFocused(false));
+    await act(async () => setFocused(true));
+    for (const id of ['editprofile.newPassword', 'editprofile.confirmPassword', 'editprofile.currentPassword']) {
+      expect(screen.getByTestId(id).props.value).toBe('');
+    }
+    expect(screen.getByTestId('editprofile.email').props.value).toBe('new@lumeno.test');
+    expect(disabled('editprofile.changePassword')).toBe(true);
   });
 
   it.each([
