@@ -217,8 +217,11 @@ export class PushManager {
       this.deps.log('push tap: watchNumber err:', reason(err));
     }
     if (session !== this.__session) {
-      // Signed out while the record was on its way: the tap waits for the next sign-in.
-      this.__waitingTaps.push(payload);
+      // Signed out while the record was on its way: the record belongs to the account that left and
+      // is dropped. The tap is looked up again for whoever is signed in now, or waits for the next
+      // sign-in, so the server answers it for that account.
+      if (this.__loggedIn) await this.__carryOut(payload);
+      else this.__waitingTaps.push(payload);
       return;
     }
     if (record === null) return;

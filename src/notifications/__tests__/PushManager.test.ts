@@ -390,16 +390,52 @@ describe('tapped notifications', () => {
     expect(nav.calls).toHaveLength(1);
   });
 
-  it('whose record arrives after a sign-out wait for the next sign-in', async () => {
-    const record = deferred<unknown>();
-    const f = await signedIn({ watchNumber: () => record.promise });
-    const nav = navigator();
-    f.manager.useNav(nav);
-    await f.tap({ screen: 'profile_stats', profile: { id: 7 } });
-    f.manager.onLogout();
-    record.resolve({ id: 7 });
-    await settle();
-    expect(nav.calls).toEqual([]);
+  describe('whose record arrives after a sign-out', () => {
+    /** The first lookup is answered by `first` (the account that left), later ones by `next` (the next account). */
+    async function tappedThenSignedOut(next: unknown) {
+      const first = deferred<unknown>();
+      const answers = [first.promise];
+      const f = await signedIn({ watchNumber: () => answers.shift() ?? Promise.resolve(next) });
+      const nav = navigator();
+      f.manager.useNav(nav);
+      await f.tap({ screen: 'profile_stats', profile: { id: 7 } });
+      f.manager.onLogout();
+      return { f, nav, answerFirst: (record: unknown) => first.resolve(record) };
+    }
+
+    const opened7: NavCall[] = [
+      ['navigate', 'Home', { screen: 'watch_list' }],
+      ['push', 'NumberStatistics', { id: 7 }],
+    ];
+
+    it.each<[string, unknown, NavCall[]]>([
+      ['not the next account\'s number: nothing opens for it', null, []],
+      ["the next account's number too: it opens once, from that account's own record", { id: 7 }, opened7],
+    ])('look it up again after the next sign-in; %s', async (_case, next, opened) => {
+      const { f, nav, answerFirst } = await tappedThenSignedOut(next);
+      answerFirst({ id: 7 });
+      await settle();
+      expect(nav.calls).toEqual([]);
+      expect(f.api.watchNumber).toHaveBeenCalledTimes(1);
+
+      await f.manager.onLogin();
+      const nextNav = navigator();
+      f.manager.useNav(nextNav);
+      await settle();
+      expect(f.api.watchNumber).toHaveBeenCalledTimes(2);
+      expect(nextNav.calls).toEqual(opened);
+    });
+
+    it('that came after the next sign-in too: looked up again for that account at once', async () => {
+      const { f, answerFirst } = await tappedThenSignedOut(null);
+      await f.manager.onLogin();
+      const nextNav = navigator();
+      f.manager.useNav(nextNav);
+      answerFirst({ id: 7 });
+      await settle();
+      expect(f.api.watchNumber).toHaveBeenCalledTimes(2);
+      expect(nextNav.calls).toEqual([]);
+    });
   });
 
   it('take the platform message data when the content has none, and drop a text that is not JSON', async () => {
