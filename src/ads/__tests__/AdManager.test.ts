@@ -245,10 +245,14 @@ describe('init', () => {
   });
 
   it('with the build having no adapter for the network shows nothing', async () => {
+    // The real factory: this test build links no ad SDK, which it says once.
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const ads = AdManager.__resetForTests({ adSettings: async () => ({ ...base, firstInterstitial: 60 }), log });
     await ads.init();
     expect(ads.status()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
+    expect(printed.mock.calls).toEqual([['ads: the admob SDK is not in this build: err:', expect.any(Error)]]);
+    printed.mockRestore();
   });
 
   it('passes a failing adapter start to the caller and starts no schedule; a ready adapter still serves', async () => {

@@ -172,12 +172,16 @@ describe('interstitials', () => {
     expect(ad.shows).toEqual([IMMERSIVE]);
   });
 
-  it('an interstitial that has not loaded within 30 s never pops up later', async () => {
+  it.each([
+    ['10 s', 10000, [IMMERSIVE]],
+    ['29.9 s', 29900, [IMMERSIVE]],
+    ['30 s', 30000, []],
+  ])('an interstitial that loads after %s is shown only within the 30 s load limit', async (_name, loadsAfter, shows) => {
     const made = await started();
     await made.showInterstitial();
-    await jest.advanceTimersByTimeAsync(30000);
+    await jest.advanceTimersByTimeAsync(loadsAfter);
     lastAd().emit(AdEventType.LOADED);
-    expect(lastAd().shows).toEqual([]);
+    expect(lastAd().shows).toEqual(shows);
   });
 
   it('prepare completes once loaded, and the prepared show uses that ad', async () => {
@@ -269,6 +273,7 @@ describe('rewarded ads', () => {
     ['earned, then closed: the earned reward is not replaced', [RewardedAdEventType.LOADED, RewardedAdEventType.EARNED_REWARD, AdEventType.CLOSED], true],
     ['earned', [RewardedAdEventType.LOADED, RewardedAdEventType.EARNED_REWARD], true],
     ['closed before the reward', [RewardedAdEventType.LOADED, AdEventType.CLOSED], false],
+    ['clicked, then closed: a click is no reward', [RewardedAdEventType.LOADED, AdEventType.CLICKED, AdEventType.CLOSED], false],
     ['failed to load', [AdEventType.ERROR], false],
     ['failed while showing', [RewardedAdEventType.LOADED, AdEventType.ERROR], false],
   ])('without a unit: %s', async (_name, events, expected) => {

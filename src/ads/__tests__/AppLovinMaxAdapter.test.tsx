@@ -128,6 +128,8 @@ describe('rewarded ads', () => {
   it.each([
     ['rewarded, then hidden', ['addAdDisplayedEventListener', 'addAdReceivedRewardEventListener', 'addAdHiddenEventListener'], true],
     ['hidden before the reward', ['addAdDisplayedEventListener', 'addAdHiddenEventListener'], false],
+    ['clicked: no reward', ['addAdDisplayedEventListener', 'addAdClickedEventListener'], false],
+    ['clicked, then hidden', ['addAdDisplayedEventListener', 'addAdClickedEventListener', 'addAdHiddenEventListener'], false],
     ['failed to display', ['addAdFailedToDisplayEventListener'], false],
   ])('a prepared unit shows: %s', async (_name, events, expected) => {
     const made = await started();

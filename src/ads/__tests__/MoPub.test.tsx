@@ -226,6 +226,24 @@ describe('MoPubAdapter', () => {
     ]);
   });
 
+  it.each([
+    ['completed', 'onRewardedAdCompleted', true],
+    ['clicked', 'onRewardedAdClicked', false],
+    ['failed to show', 'onRewardedAdShowError', false],
+  ])('a prepared rewarded ad that the bridge reports %s answers %s', async (_name, event, earned) => {
+    const { fake, made } = await started();
+    const preparing = made.prepareRewardedVideo('rw-stats');
+    await jest.advanceTimersByTimeAsync(0);
+    fake.emit('onRewardedAdLoadSuccess');
+    await jest.advanceTimersByTimeAsync(1000);
+    await preparing;
+    const showing = made.showRewardedVideo('rw-stats');
+    await jest.advanceTimersByTimeAsync(0);
+    fake.emit(event);
+    await jest.advanceTimersByTimeAsync(1000);
+    await expect(showing).resolves.toBe(earned);
+  });
+
   it('a rewarded ad on screen is waited for until it closes; closed early it answers false', async () => {
     const { fake, made } = await started();
     const preparing = made.prepareRewardedVideo('rw-stats');
