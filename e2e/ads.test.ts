@@ -14,6 +14,14 @@ const PREVIEW = { adNetwork: 'preview' } as const;
 const FIRST_INTERSTITIAL_DUE_MS = 70_000;
 const ALEXANDRA = 1;
 
+async function waitFor(check: () => Promise<boolean>, what: string, timeout = 5000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`not seen in ${timeout} ms: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** Reloads the page with a clock the scenario moves on by hand (it also runs on by itself). */
 async function withFakeClock(s: Scenario): Promise<void> {
   await s.page.clock.install();
@@ -163,4 +171,44 @@ test('the web bundle carries none of the ad SDKs', () => {
   for (const marker of ['RNGoogleMobileAdsModule', 'react-native-google-mobile-ads', 'AppLovinMAX', 'RNMoPubModule', 'MoPubBanner']) {
     assert.ok(!code.includes(marker), `the web bundle holds no ${marker}`);
   }
+});
+
+/** The banner of the screen is on the page, and what the user sees at its middle is the banner itself. */
+async function screenBannerSeen(s: Scenario, screen: string): Promise<boolean> {
+  return s.page.evaluate(`(() => {
+    const banner = [...document.querySelectorAll('[data-testid="${screen}"] [data-testid="ads.banner"]')].find((b) => b.checkVisibility());
+    if (!banner) return false;
+    const box = banner.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && banner.contains(top);
+  })()`);
+}
+
+scenario('ads-account-start', { switches: PREVIEW }, async (s) => {
+  await s.signIn(DEMO);
+  // Reached by its tab, the account page has its banner along the bottom.
+  await s.press('tab.profile');
+  await s.visible('profile.screen');
+  await waitFor(() => screenBannerSeen(s, 'profile.screen'), 'the banner of the account page reached by its tab');
+  await s.screenshot('-by-tab');
+
+  // A start on the account tab's address gives it the same banner.
+  await s.page.goto(new URL('profile', s.url).href);
+  await s.visible('profile.screen');
+  await waitFor(() => screenBannerSeen(s, 'profile.screen'), 'the banner of the account page started at its address');
+  await s.screenshot('-by-address');
+});
+
+scenario('ads-account-start-locked', { switches: PREVIEW, lockQuestion: true }, async (s) => {
+  await s.signIn(DEMO);
+  await createPasscode(s, '1234');
+  // A start on the account tab's address behind the lock: the banner comes with the page once it opens.
+  await s.page.goto(new URL('profile', s.url).href);
+  await s.visible('lock.pad');
+  await typeOnPad(s, '1234');
+  await s.gone('lock.overlay');
+  await s.visible('profile.screen');
+  await waitFor(() => screenBannerSeen(s, 'profile.screen'), 'the banner of the account page started at its address behind the lock');
+  await s.screenshot('-unlocked');
 });

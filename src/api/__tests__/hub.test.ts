@@ -146,6 +146,34 @@ describe('subscribers', () => {
     expect((console.log as jest.Mock).mock.calls.filter((c) => c[0] === 'hub deliver: err:')).toHaveLength(2);
   });
 
+  it('a screen that fails on the answer replayed as it comes into view still gets its live updates', async () => {
+    const { hub, calls } = makeHub();
+    // An earlier visit left a last state and a stopped worker.
+    const end = hub.subscribeTo(LIST, () => {}, 10);
+    await jest.advanceTimersByTimeAsync(10);
+    end();
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(hub.isPolling(LIST)).toBe(false);
+
+    const got: unknown[] = [];
+    let replayed = false;
+    expect(() =>
+      hub.subscribeTo(LIST, (answer) => {
+        if (!replayed) {
+          replayed = true;
+          throw new Error('the screen was not ready');
+        }
+        got.push(answer);
+      }, 10),
+    ).not.toThrow();
+    expect(replayed).toBe(true);
+    expect(hub.isPolling(LIST)).toBe(true);
+    await jest.advanceTimersByTimeAsync(10 + 30000);
+    expect(got).toEqual([{ n: 2 }, { n: 3 }]);
+    expect(calls[LIST]).toBe(3);
+    expect((console.log as jest.Mock).mock.calls.filter((c) => c[0] === 'hub replay: err:')).toHaveLength(1);
+  });
+
   it('delivers to the list in force when the answer arrives', async () => {
     const { hub, pending } = makeHub({ manual: true });
     const first = jest.fn();
