@@ -50,8 +50,10 @@ scenario('account-email', {}, async (s) => {
   const hint = s.input('editprofile.email');
   assert.equal(await hint.getAttribute('placeholder'), DEMO.email);
   assert.notEqual(await s.page.evaluate(() => document.activeElement?.tagName), 'INPUT', 'no field has the focus yet');
-  const hintColour = await hint.evaluate((el) => getComputedStyle(el, '::placeholder').color);
-  assert.notEqual(hintColour, 'rgba(0, 0, 0, 0)', `the hint is drawn, not transparent: ${hintColour}`);
+  // The field's kit draws its hint a moment after it is built.
+  const hintColour = () => hint.evaluate((el) => getComputedStyle(el, '::placeholder').color);
+  for (const deadline = Date.now() + 2000; (await hintColour()) === 'rgba(0, 0, 0, 0)' && Date.now() < deadline; ) await s.page.waitForTimeout(50);
+  assert.notEqual(await hintColour(), 'rgba(0, 0, 0, 0)', 'the hint is drawn, not transparent');
   await s.screenshot('-hint');
   // A verified address: no notice, and "Change email" waits for a valid new address.
   assert.equal(await s.byTestId('editprofile.unverified').count(), 0);

@@ -9,7 +9,7 @@ import { useFocusSubscription } from '@/api/useFocusSubscription';
 import { t } from '@/localization';
 import { useMounted } from '@/ui/hooks';
 import { Modal } from '@/ui/Modal';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, rgbaOf } from '@/ui/theme';
 
 import { dismissNotice, moreBelow, NO_NOTICE, NO_SCROLL, onBack, onDelivery, type NoticeState, type ScrollState } from './noticeModel';
 
@@ -150,7 +150,8 @@ const styles = StyleSheet.create({
     height: MORE_HEIGHT,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    // The text under it shows faintly through, as text that goes on.
+    backgroundColor: rgbaOf(colors.surface, 0.9),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
