@@ -1,41 +1,55 @@
-// Start-up at 4x CPU (a mid-range phone): navigation to the sign-in screen being visible, against a
-// bare Expo app of the same versions built in the same run, and the sign-in tap to the first watch-list
-// row; with the gzip size of the JavaScript the page loaded before the sign-in screen showed. Runs are
-// interleaved (app, bare, app, ...) so a warming or tiring machine favours neither. Goal: ratio 2.5 or less.
+// Start-up at 4x CPU (a mid-range phone): from navigation to the first screen painted, read inside
+// the page (Element Timing), for the app's sign-in screen against the stack's floor (a sign-in-like
+// screen on the same navigator, kit and faces) and the bare app, both built in this run with the
+// app's build settings. Each condition runs at least 9 interleaved rounds, the order turning every
+// round; the medians are printed with their spread, and the ratios with their spread round by round.
+// Conditions: loopback, emulated Fast 4G and Slow 4G, with the pages and the API on their own origins
+// and on one host (as `npm start` serves them). Also: the gzip size of the JavaScript asked for before
+// the paint, the main thread's busy time up to it, and the sign-in tap to the first watch-list row.
+// Goals: sign-in painted <= 1.25 x the floor on loopback and Fast 4G, <= 1.2 x on one host at
+// Slow 4G; JavaScript before the first screen <= 1.1 x the floor's.
+//
+// BENCH_ROUNDS (9), BENCH_CONDITIONS ("loopback/own,loopback/one,fast4g/own,fast4g/one,slow4g/own,
+// slow4g/one"), BENCH_APPS ("name=folder,..."): further web builds of the app for the same API port,
+// measured in the same rounds (an earlier commit's build, to compare before and after).
+import fs from 'node:fs';
+import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startSimulator } from '../devserver/server';
-import { API_PORT, DEMO, DIST } from '../e2e/harness';
-import { buildBare, CPU_SLOWDOWN, launch, median, ratioText, serveStatic, throttledPage } from './lib/browser';
+import { DEMO, DIST, ROOT } from '../e2e/harness';
+import { CPU_SLOWDOWN, launch } from './lib/browser';
+import { apiHost, pagesHost } from './lib/hosts';
+import { emulateNetwork, NETWORKS, type NetworkName } from './lib/network';
+import { readPaint, watchPaint } from './lib/paint';
+import { BENCH_API_PORT } from './lib/ports';
+import { buildReference } from './lib/references';
+import { median, pairedRatio, spreadText } from './lib/stats';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-type Load = { visibleMs: number; jsGzip: number };
-
-/** Opens the address and returns when the element is visible, timed by the page's own clock. */
-async function loadUntil(page: Page, url: string, selector: string): Promise<Load> {
-  // Only the answers are noted while the page loads; their bodies are read once the timing is
-  // taken, so that fetching them through the tool connection does not slow the load it measures.
-  const scripts: Response[] = [];
-  let counting = true;
-  page.on('response', (answer) => {
-    if (counting && answer.url().endsWith('.js')) scripts.push(answer);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const CONDITION_LIST: string = process.env.BENCH_CONDITIONS ?? 'loopback/own,loopback/one,fast4g/own,fast4g/one,slow4g/own,slow4g/one';
+const CONDITIONS = CONDITION_LIST.split(',')
+  .map((text) => text.trim())
+  .filter(Boolean)
+  .map((text) => {
+    const [network, hosts = 'own'] = text.split('/');
+    if (!(network in NETWORKS) || (hosts !== 'own' && hosts !== 'one')) throw new Error(`BENCH_CONDITIONS: no condition "${text}"`);
+    return { network: network as NetworkName, oneHost: hosts === 'one' };
   });
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel) as HTMLElement | null;
-      return el && el.offsetParent !== null ? performance.now() : null;
-    },
-    selector,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  counting = false;
-  const visibleMs = (await handle.jsonValue()) as number;
-  const sizes = await Promise.all(scripts.map((answer) => answer.body().then((body) => zlib.gzipSync(body).length, () => 0)));
-  return { visibleMs, jsGzip: sizes.reduce((a, b) => a + b, 0) };
+
+type Variant = { name: string; dir: string; selector: string; app: boolean; url?: string };
+
+type Load = { paintedMs: number; mainMs: number; scriptMs: number; layoutMs: number; jsGzip: number; toRowMs: number | null };
+
+const gzipSizes = new Map<string, number>();
+function jsGzip(dir: string, scripts: string[]): number {
+  return scripts.reduce((sum, pathname) => {
+    const file = path.join(dir, decodeURIComponent(pathname));
+    if (!gzipSizes.has(file)) gzipSizes.set(file, fs.existsSync(file) ? zlib.gzipSync(fs.readFileSync(file)).length : 0);
+    return sum + (gzipSizes.get(file) ?? 0);
+  }, 0);
 }
 
 async function signInToFirstRow(page: Page): Promise<number> {
@@ -50,42 +64,129 @@ async function signInToFirstRow(page: Page): Promise<number> {
   return ((await handle.jsonValue()) as number) - started;
 }
 
+function metric(metrics: { name: string; value: number }[], name: string): number {
+  return 1000 * (metrics.find((m) => m.name === name)?.value ?? 0);
+}
+
 async function main(): Promise<void> {
-  const bareDir = await buildBare('web');
-  const bare = await serveStatic(bareDir);
-  const sim = await startSimulator({ port: API_PORT, host: '127.0.0.1', staticDir: DIST, api: true, edsToken: process.env.SIM_EDS_TOKEN || undefined });
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}: run it through \`npm run bench\``);
+  console.log('Building the references with the app\'s settings ...');
+  const [bareDir, floorDir] = [await buildReference('bare', 'web'), await buildReference('floor', 'web')];
+  const appList: string = process.env.BENCH_APPS ?? '';
+  const extra = appList
+    .split(',')
+    .filter(Boolean)
+    .map((entry) => {
+      const [name, folder] = entry.split('=');
+      const dir = path.resolve(ROOT, folder ?? '');
+      if (!name || !fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`BENCH_APPS: no web build for "${entry}"`);
+      return { name, dir };
+    });
+  const variants: Variant[] = [
+    { name: 'bare', dir: bareDir, selector: '[data-testid="bare.text"]', app: false },
+    { name: 'floor', dir: floorDir, selector: '[data-testid="floor.link"]', app: false },
+    { name: 'app', dir: DIST, selector: '[data-testid="signin.modeLink"]', app: true },
+    ...extra.map(({ name, dir }) => ({ name, dir, selector: '[data-testid="signin.modeLink"]', app: true })),
+  ];
+
+  const sim = await startSimulator({ port: 0, host: '127.0.0.1', staticDir: null, api: true, edsToken: process.env.SIM_EDS_TOKEN || undefined });
+  const api = await apiHost(BENCH_API_PORT, sim.port);
+  const pages = new Map<string, Awaited<ReturnType<typeof pagesHost>>>();
+  for (const variant of variants) pages.set(variant.name, await pagesHost(variant.dir));
   const browser = await launch();
-  const app: Load[] = [];
-  const plain: Load[] = [];
-  const toRow: number[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const order = run % 2 ? (['bare', 'app'] as const) : (['app', 'bare'] as const);
-      for (const which of order) {
-        const page = await throttledPage(browser);
-        if (which === 'bare') {
-          plain.push(await loadUntil(page, bare.url, '[data-testid="bare.text"]'));
-        } else {
-          await sim.reset();
-          app.push(await loadUntil(page, `http://127.0.0.1:${API_PORT}/`, '[data-testid="signin.email"]'));
-          toRow.push(await signInToFirstRow(page));
-        }
-        await page.context().close();
+
+  async function load(which: Variant, network: NetworkName, oneHost: boolean, timeRow: boolean): Promise<Load> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Performance.enable');
+      await emulateNetwork(cdp, NETWORKS[network]);
+      await watchPaint(page, which.selector);
+      let url = pages.get(which.name)?.url ?? '';
+      if (which.app) {
+        await sim.reset();
+        api.servePages(oneHost ? which.dir : null);
+        if (oneHost) url = api.url;
       }
+      await page.goto(url, { waitUntil: 'commit' });
+      const paint = await readPaint(page);
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      const toRowMs = timeRow ? await signInToFirstRow(page) : null;
+      return {
+        paintedMs: paint.paintedMs,
+        mainMs: metric(metrics, 'TaskDuration'),
+        scriptMs: metric(metrics, 'ScriptDuration'),
+        layoutMs: metric(metrics, 'LayoutDuration') + metric(metrics, 'RecalcStyleDuration'),
+        jsGzip: jsGzip(which.dir, paint.scripts),
+        toRowMs,
+      };
+    } finally {
+      await context.close();
+    }
+  }
+
+  const goals: string[] = [];
+  try {
+    console.log(`CPU ${CPU_SLOWDOWN}x slower; ${ROUNDS} interleaved rounds per condition${ROUNDS < 9 ? ' (fewer than 9: indicative only)' : ''}.`);
+    for (const { network, oneHost } of CONDITIONS) {
+      const inCondition = variants.filter((v) => v.name !== 'bare' || network === 'loopback');
+      const timeRow = network === 'loopback' && !oneHost;
+      const loads = new Map<string, Load[]>(inCondition.map((v) => [v.name, []]));
+      for (let round = 0; round < ROUNDS; round++) {
+        // The order turns every round, so a warming or tiring machine favours no build.
+        const order = inCondition.map((_, i) => inCondition[(i + round) % inCondition.length]);
+        for (const which of order) loads.get(which.name)?.push(await load(which, network, oneHost, timeRow && which.app));
+      }
+      const hosts = oneHost ? 'pages and API on one host' : 'pages and API on their own origins';
+      console.log(`\n${NETWORKS[network].label}, ${hosts}:`);
+      const floor = loads.get('floor') ?? [];
+      const bare = loads.get('bare') ?? [];
+      console.log('  navigation -> first screen painted, ms, median [lowest–highest]:');
+      for (const v of inCondition) {
+        const mine = loads.get(v.name) ?? [];
+        const painted = mine.map((l) => l.paintedMs);
+        const against = [
+          v.name !== 'floor' && v.name !== 'bare' ? `÷ floor ${pairedRatio(painted, floor.map((l) => l.paintedMs)).text}` : '',
+          v.name !== 'bare' && bare.length ? `÷ bare ${pairedRatio(painted, bare.map((l) => l.paintedMs)).text}` : '',
+        ].filter(Boolean);
+        console.log(`    ${v.name.padEnd(8)} ${spreadText(painted).padEnd(20)} ${against.join('; ')}`);
+      }
+      console.log('  main thread busy until then, ms (of it: script; style and layout), medians:');
+      for (const v of inCondition) {
+        const mine = loads.get(v.name) ?? [];
+        console.log(
+          `    ${v.name.padEnd(8)} ${spreadText(mine.map((l) => l.mainMs)).padEnd(20)} script ${median(mine.map((l) => l.scriptMs)).toFixed(0)}; style and layout ${median(mine.map((l) => l.layoutMs)).toFixed(0)}`,
+        );
+      }
+      if (network === 'loopback' && !oneHost) {
+        console.log('  JavaScript asked for before the paint, gzip:');
+        const floorKb = median(floor.map((l) => l.jsGzip)) / 1024;
+        for (const v of inCondition) {
+          const kb = median((loads.get(v.name) ?? []).map((l) => l.jsGzip)) / 1024;
+          console.log(`    ${v.name.padEnd(8)} ${kb.toFixed(0)} KB${v.app ? `, ÷ floor ${(kb / floorKb).toFixed(2)}` : ''}`);
+          if (v.name === 'app') goals.push(`JS before the first screen, app ÷ floor: ${(kb / floorKb).toFixed(2)} (goal <= 1.10)`);
+        }
+        for (const v of inCondition.filter((x) => x.app)) {
+          console.log(`  sign-in tap -> first row, ${v.name}: ${spreadText((loads.get(v.name) ?? []).map((l) => l.toRowMs ?? 0))} ms`);
+        }
+      }
+      const app = (loads.get('app') ?? []).map((l) => l.paintedMs);
+      const ratio = pairedRatio(app, floor.map((l) => l.paintedMs));
+      const goal = network === 'slow4g' ? (oneHost ? 1.2 : null) : 1.25;
+      goals.push(
+        `sign-in painted, app ÷ floor, ${network}, ${oneHost ? 'one host' : 'own origins'}: ${ratio.text}, app ${median(app).toFixed(0)} ms${goal ? ` (goal <= ${goal.toFixed(2)})` : ''}`,
+      );
     }
   } finally {
     await browser.close();
+    for (const host of pages.values()) await host.close();
+    await api.close();
     await sim.close();
-    await bare.close();
   }
-  const appMs = median(app.map((l) => l.visibleMs));
-  const bareMs = median(plain.map((l) => l.visibleMs));
-  const appKb = median(app.map((l) => l.jsGzip)) / 1024;
-  const bareKb = median(plain.map((l) => l.jsGzip)) / 1024;
-  console.log(`CPU ${CPU_SLOWDOWN}x slower, ${RUNS} interleaved runs each, medians:`);
-  console.log(`  navigation -> sign-in visible: app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, ratio ${ratioText(appMs, bareMs)} (goal <= 2.50)`);
-  console.log(`  JS loaded before it, gzip: app ${appKb.toFixed(0)} KB, bare ${bareKb.toFixed(0)} KB, ratio ${ratioText(appKb, bareKb)} (goal <= 4.00)`);
-  console.log(`  sign-in tap -> first row: ${median(toRow).toFixed(0)} ms (runs: ${toRow.map((n) => n.toFixed(0)).join(', ')})`);
+  console.log('\nAgainst the goals:');
+  for (const line of goals) console.log(`  ${line}`);
 }
 
 main().then(

@@ -19,11 +19,11 @@ if (files.length === 0) {
   process.exit(0);
 }
 
-// Benchmarks that drive the app in Chromium use a web build of their own (API port 18085 unless
-// E2E_API_PORT says otherwise): an e2e run or a second benchmark run on another port never
-// rebuilds the files a long benchmark is serving.
-const apiPort = Number(process.env.E2E_API_PORT ?? 18085);
-const outDir = path.join(ROOT, apiPort === 18085 ? 'dist-bench' : `dist-bench-${apiPort}`);
+// Benchmarks that drive the app in Chromium use a web build of their own for the benchmarks' API
+// port (18901 unless BENCH_API_PORT says otherwise, apart from the e2e scenarios' ports): an e2e run
+// or a second benchmark run on another port never rebuilds the files a long benchmark is serving.
+const apiPort = Number(process.env.BENCH_API_PORT ?? 18901);
+const outDir = path.join(ROOT, apiPort === 18901 ? 'dist-bench' : `dist-bench-${apiPort}`);
 const needsBuild = files.some((name) => name.endsWith('.bench.ts'));
 if (needsBuild && (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(outDir, 'index.html')))) {
   await buildWeb({ outDir, port: apiPort, edsToken: process.env.SIM_EDS_TOKEN || DEFAULT_EDS_TOKEN });
@@ -35,7 +35,13 @@ for (const name of files) {
   // A .tsx benchmark renders React Native components, so it runs under jest with the app's setup.
   const status = name.endsWith('.tsx')
     ? await run(path.join(ROOT, 'node_modules', '.bin', 'jest'), ['--config', 'bench/jest.config.js', '--silent=false', path.join('bench', name)])
-    : await run(process.execPath, ['--import', 'tsx', path.join('bench', name)], { E2E_DIST: outDir });
+    : await run(process.execPath, ['--import', 'tsx', path.join('bench', name)], {
+        E2E_DIST: outDir,
+        BENCH_API_PORT: String(apiPort),
+        // The scenarios' harness, which some benchmarks drive, then starts its simulator on the benchmarks' ports too.
+        E2E_API_PORT: String(apiPort),
+        E2E_STATIC_PORT: String(apiPort + 1),
+      });
   if (status !== 0) failed.push(name);
 }
 if (failed.length > 0) {
