@@ -23,6 +23,7 @@ export const {
   t,
   hasServerText,
   locale,
+  beginTranslations,
   loadTranslations,
   loadUserLangAfterLogin,
   changeLang,

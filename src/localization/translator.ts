@@ -119,16 +119,16 @@ export function createLocalization(deps: LocalizationDeps) {
     return current;
   }
 
-  async function loadTranslations(): Promise<void> {
-    let fromAccount: string | undefined;
-    if (deps.hasToken()) {
-      try {
-        fromAccount = accountLang(await deps.api.lang());
-      } catch (err) {
-        deps.log('loadTranslations: lang: err:', err);
-      }
+  async function askAccountLanguage(): Promise<string | undefined> {
+    try {
+      return accountLang(await deps.api.lang());
+    } catch (err) {
+      deps.log('loadTranslations: lang: err:', err);
+      return undefined;
     }
+  }
 
+  async function installTables(): Promise<void> {
     let answer: unknown = null;
     try {
       answer = await deps.api.translations();
@@ -136,25 +136,52 @@ export function createLocalization(deps: LocalizationDeps) {
       deps.log('loadTranslations: translations: err:', err);
     }
     tables = bareTables(decodeTranslations(answer));
+  }
 
-    let stored: string | null;
+  function deviceLanguage(): string {
     try {
-      stored = await deps.store.getItem(USER_LANG_KEY);
-    } catch (err) {
-      // Not caught here: the start sequence treats it as a failed start, whose screen shows the
-      // tables just installed.
-      textsChanged();
-      throw err;
-    }
-
-    let device = '';
-    try {
-      device = languageOf(deps.deviceLocale());
+      return languageOf(deps.deviceLocale());
     } catch (err) {
       deps.log('loadTranslations: device locale: err:', err);
+      return '';
     }
-    current = stored || fromAccount || device || 'en';
-    textsChanged();
+  }
+
+  /**
+   * The start's loading, in two parts that settle apart: `language` once the current language is
+   * decided, `done` once the server's tables are installed too. The tables, the account's language
+   * (when a token is held) and the stored choice are all asked for at once, and the language is
+   * decided as soon as what decides it is known: at once when a stored choice or, with no token, the
+   * device does, after the account's answer otherwise. The screens are told once, when both are in
+   * (what they draw before that is the launch screen's wait). A stored choice that cannot be read
+   * fails both, once the tables are in: the failed start's screen shows them.
+   */
+  function beginTranslations(): { language: Promise<void>; done: Promise<void> } {
+    const fromAccount = deps.hasToken() ? askAccountLanguage() : Promise.resolve(undefined);
+    const tablesIn = installTables();
+    const language = (async () => {
+      let stored: string | null;
+      try {
+        stored = await deps.store.getItem(USER_LANG_KEY);
+      } catch (err) {
+        // Not caught here: the start sequence treats it as a failed start.
+        await tablesIn;
+        textsChanged();
+        throw err;
+      }
+      current = stored || (await fromAccount) || deviceLanguage() || 'en';
+    })();
+    const done = language.then(async () => {
+      await tablesIn;
+      textsChanged();
+    });
+    // Whoever waits for `done` alone handles the failure there.
+    language.catch(() => undefined);
+    return { language, done };
+  }
+
+  function loadTranslations(): Promise<void> {
+    return beginTranslations().done;
   }
 
   async function loadUserLangAfterLogin(): Promise<void> {
@@ -207,6 +234,7 @@ export function createLocalization(deps: LocalizationDeps) {
     t,
     hasServerText,
     locale,
+    beginTranslations,
     loadTranslations,
     loadUserLangAfterLogin,
     changeLang,

@@ -32,7 +32,8 @@ export type StartupDeps = {
     ResetUseBioId(): Promise<void>;
   };
   i18n: {
-    loadTranslations(): Promise<void>;
+    /** `language` settles once the current language is decided, `done` once the tables are in too. */
+    beginTranslations(): { language: Promise<void>; done: Promise<void> };
     loadUserLangAfterLogin(): Promise<void>;
     locale(): string;
   };
@@ -79,6 +80,21 @@ function settle(work: Promise<unknown>): Promise<Settled> {
 
 function rethrow(result: Settled): void {
   if (result.failed) throw result.err;
+}
+
+type SettledValue<T> = { failed: false; value: T } | { failed: true; err: unknown };
+
+/** The work's value or failure, kept until asked: a failure never escapes before it is taken. */
+function settled<T>(work: Promise<T>): Promise<SettledValue<T>> {
+  return work.then(
+    (value) => ({ failed: false, value }),
+    (err: unknown) => ({ failed: true, err }),
+  );
+}
+
+function valueOf<T>(result: SettledValue<T>): T {
+  if (result.failed) throw result.err;
+  return result.value;
 }
 
 export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
@@ -186,20 +202,29 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
       if (current()) dispatch(action);
     };
     try {
+      // Every request carries the token held, and the account's language is asked only with one.
       const stored = await readStoredToken();
       if (current()) session.setToken(stored);
-      // The update check and the translations need nothing from each other: both start at once. The
-      // sequence goes on only when both are done, so an update that restarts the app still comes
-      // first, and a failed translation load fails the start as before.
-      const translated = settle(deps.i18n.loadTranslations());
-      await checkUpdates();
-      await translated.then(rethrow);
-      deps.api.init(deps.i18n.locale);
+      // What needs no other step's answer starts at once: the update check, the translation tables
+      // and, as soon as the language it carries is decided, the version check (at once when a stored
+      // choice or the device decides it, after the account's language otherwise). The answers are
+      // taken in the sequence's order: an update that restarts the app comes first, a failed
+      // translation load fails the start, and the version's verdict comes after both.
+      const texts = deps.i18n.beginTranslations();
+      const updated = checkUpdates();
+      const asked = settled(
+        texts.language.then(() => {
+          deps.api.init(deps.i18n.locale);
+          return deps.api.apiSupportVersion();
+        }),
+      );
+      await updated;
+      await settle(texts.done).then(rethrow);
       await hideSplash();
       deps.setRootBackground(colors.rootBackground);
       deps.setNavigationBarMode('sticky-immersive');
 
-      const answer = await deps.api.apiSupportVersion();
+      const answer = valueOf(await asked);
       if (answer === null || answer === undefined) throw new Error('no answer to support-version');
       // Only the API's own JSON may close the version gate: a captive portal's or a proxy's page
       // answering 200 is no verdict on this version, so the start failed and is retried.

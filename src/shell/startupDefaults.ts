@@ -1,7 +1,7 @@
 import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
 import { EdsClient } from '@/api/EdsClient';
-import { loadTranslations, loadUserLangAfterLogin, locale } from '@/localization';
+import { beginTranslations, loadUserLangAfterLogin, locale } from '@/localization';
 import { ResetAskedPasscode, ResetPasscode, ResetUseBioId } from '@/lock/lockStore';
 import { PushManager } from '@/notifications/PushManager';
 import { kvStore } from '@/platform/kvStore';
@@ -27,7 +27,7 @@ export function createDefaultStartup(dispatch: RootDispatch, rootDrawn: () => Pr
       push: PushManager.i(),
       ads: AdManager.i(),
       lock: { ResetAskedPasscode, ResetPasscode, ResetUseBioId },
-      i18n: { loadTranslations, loadUserLangAfterLogin, locale },
+      i18n: { beginTranslations, loadUserLangAfterLogin, locale },
       secureStore,
       kvStore,
       updates,

@@ -91,6 +91,103 @@ describe('choosing the language at start', () => {
   });
 });
 
+describe("the start's language, decided before the tables arrive", () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((ok) => {
+      resolve = ok;
+    });
+    return { promise, resolve };
+  }
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  /** The server's two answers held back until the test gives them. */
+  function heldServer(given: Setup) {
+    const made = setup(given);
+    const tables = deferred<unknown>();
+    const account = deferred<unknown>();
+    made.deps.api.translations.mockImplementation(() => tables.promise as Promise<never>);
+    made.deps.api.lang.mockImplementation(() => account.promise as Promise<never>);
+    return { ...made, tables, account };
+  }
+
+  function track(promise: Promise<void>) {
+    const state = { settled: false };
+    promise.then(
+      () => (state.settled = true),
+      () => (state.settled = true),
+    );
+    return state;
+  }
+
+  it.each`
+    name                                   | token    | stored  | expected
+    ${'a stored choice decides'}           | ${true}  | ${'ru'} | ${'ru'}
+    ${'with no token the device decides'}  | ${false} | ${null} | ${'de'}
+  `('$name: the language is known at once, the texts are told once the tables are in', async ({ token, stored, expected }) => {
+    const s = heldServer({ token, stored, deviceLocale: 'de-AT' });
+    const watcher = jest.fn();
+    s.l10n.subscribeTexts(watcher);
+    const start = s.l10n.beginTranslations();
+    const [language, done] = [track(start.language), track(start.done)];
+    await flush();
+    expect(language.settled).toBe(true);
+    expect(s.l10n.locale()).toBe(expected);
+    expect([done.settled, watcher.mock.calls.length]).toEqual([false, 0]);
+
+    s.tables.resolve(TABLES);
+    await start.done;
+    expect(watcher).toHaveBeenCalledTimes(1);
+    expect(s.l10n.t('SIGN IN')).toBe(expected === 'ru' ? 'ВОЙТИ' : 'SIGN IN');
+  });
+
+  it('with a token and nothing stored the language waits for the account, not for the tables', async () => {
+    const s = heldServer({ token: true, stored: null, deviceLocale: 'de-AT' });
+    const start = s.l10n.beginTranslations();
+    const language = track(start.language);
+    await flush();
+    // Both asked at once, neither waiting for the other.
+    expect([s.deps.api.lang.mock.calls.length, s.deps.api.translations.mock.calls.length]).toEqual([1, 1]);
+    expect(language.settled).toBe(false);
+
+    s.account.resolve({ lang: 'ru' });
+    await start.language;
+    expect(s.l10n.locale()).toBe('ru');
+    s.tables.resolve(TABLES);
+    await start.done;
+    expect(s.l10n.t('SIGN IN')).toBe('ВОЙТИ');
+  });
+
+  it('a stored choice does not wait for the account answer', async () => {
+    const s = heldServer({ token: true, stored: 'ru' });
+    const start = s.l10n.beginTranslations();
+    const language = track(start.language);
+    await flush();
+    expect([language.settled, s.l10n.locale()]).toEqual([true, 'ru']);
+    s.tables.resolve(TABLES);
+    await start.done;
+    expect(s.l10n.t('SIGN IN')).toBe('ВОЙТИ');
+  });
+
+  it('a stored choice that cannot be read fails both parts only once the tables are in, told with them', async () => {
+    const s = heldServer({ storeFails: true });
+    const watcher = jest.fn();
+    s.l10n.subscribeTexts(watcher);
+    const start = s.l10n.beginTranslations();
+    const language = track(start.language);
+    await flush();
+    expect(language.settled).toBe(false);
+
+    s.tables.resolve(TABLES);
+    await expect(start.language).rejects.toThrow('storage broken');
+    await expect(start.done).rejects.toThrow('storage broken');
+    expect(watcher).toHaveBeenCalledTimes(1);
+    expect(s.l10n.t('only.english')).toBe('English only');
+  });
+});
+
 describe('t', () => {
   it.each([null, 'not tables', [1, 2], { en: 'flat' }])('returns the key itself with tables %p', async (tables) => {
     const { l10n } = setup({ tables: tables ?? undefined });

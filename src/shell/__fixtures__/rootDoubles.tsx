@@ -67,7 +67,7 @@ export const localizationModule = () => ({
   t: (key: string) => key,
   locale: () => 'en',
   addListener: () => () => undefined,
-  loadTranslations: jest.fn(async () => undefined),
+  beginTranslations: jest.fn(() => ({ language: Promise.resolve(), done: Promise.resolve() })),
   loadUserLangAfterLogin: jest.fn(async () => undefined),
 });
 

@@ -64,7 +64,10 @@ function setup(opts: { secure?: Record<string, string>; kv?: Record<string, stri
       ResetUseBioId: jest.fn(async () => void calls.push('resetBio')),
     },
     i18n: {
-      loadTranslations: jest.fn(async () => void calls.push('translations')),
+      beginTranslations: jest.fn(() => {
+        calls.push('translations');
+        return { language: Promise.resolve(), done: Promise.resolve() };
+      }),
       loadUserLangAfterLogin: jest.fn(async () => void calls.push('userLang')),
       locale: () => 'en',
     },
@@ -90,6 +93,15 @@ function setup(opts: { secure?: Record<string, string>; kv?: Record<string, stri
 }
 
 const logged = (logs: unknown[][], text: string) => logs.some((l) => l[0] === text);
+
+/** The start's translation load as it goes when the stored choice cannot be read: both parts fail. */
+function failedTranslations(err: Error) {
+  const failed = Promise.reject(err);
+  failed.catch(() => undefined);
+  return { language: failed, done: failed };
+}
+
+const hungTranslations = () => ({ language: new Promise<void>(() => undefined), done: new Promise<void>(() => undefined) });
 
 beforeEach(() => {
   session.setToken(null);
@@ -166,7 +178,7 @@ describe('bootstrapAsync', () => {
 
   it('ends on the retry message when the translations cannot be read', async () => {
     const s = setup();
-    (s.deps.i18n.loadTranslations as jest.Mock).mockRejectedValueOnce(new Error('storage'));
+    (s.deps.i18n.beginTranslations as jest.Mock).mockReturnValueOnce(failedTranslations(new Error('storage')));
     await s.startup.bootstrapAsync();
     expect(s.actions).toEqual([{ type: 'START_FAILED' }]);
   });
@@ -348,7 +360,7 @@ describe('a start or sign-in that cannot reach the server', () => {
 
   it.each<[string, (s: ReturnType<typeof setup>) => void]>([
     ['the update check', (s) => (s.deps.api.doUpdate as jest.Mock).mockImplementation(hang)],
-    ['the translations', (s) => (s.deps.i18n.loadTranslations as jest.Mock).mockImplementation(hang)],
+    ['the translations', (s) => (s.deps.i18n.beginTranslations as jest.Mock).mockImplementation(hungTranslations)],
     ['support-version', (s) => (s.deps.api.apiSupportVersion as jest.Mock).mockImplementation(hang)],
     ['the token validation', (s) => (s.deps.api.isValidToken as jest.Mock).mockImplementation(hang)],
   ])('hung in %s, ends on the retry screen 30 s after it began, splash hidden', async (_step, hangIn) => {
@@ -409,7 +421,7 @@ describe('a start or sign-in that cannot reach the server', () => {
   it('a failing stored-language read hides the launch screen before the retry screen shows', async () => {
     const s = setup();
     (s.deps.hideSplash as jest.Mock).mockImplementation(async () => void s.calls.push('hideSplash'));
-    (s.deps.i18n.loadTranslations as jest.Mock).mockRejectedValueOnce(new Error('storage'));
+    (s.deps.i18n.beginTranslations as jest.Mock).mockReturnValueOnce(failedTranslations(new Error('storage')));
     await s.startup.bootstrapAsync();
     expect(s.calls.slice(-2)).toEqual(['hideSplash', 'dispatch:START_FAILED']);
   });
@@ -476,24 +488,96 @@ describe('steps that run together', () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();
   };
 
-  it('the translations load while the update check waits; the sequence goes on once both are done', async () => {
+  /** The start's translation load with each of its two parts settled by hand. */
+  function heldTranslations(s: ReturnType<typeof setup>) {
+    const language = deferred<void>();
+    const done = deferred<void>();
+    (s.deps.i18n.beginTranslations as jest.Mock).mockImplementation(() => {
+      s.calls.push('translations');
+      return { language: language.promise, done: done.promise };
+    });
+    return { language, done };
+  }
+
+  it('the update check, the tables and the version check go out together; the verdict waits for the first two', async () => {
     const s = setup();
     const update = deferred<unknown>();
     (s.deps.api.doUpdate as jest.Mock).mockImplementation(() => update.promise);
+    const held = heldTranslations(s);
+    held.language.resolve();
     const run = s.startup.bootstrapAsync();
     await settleMicrotasks();
-    expect(s.deps.i18n.loadTranslations).toHaveBeenCalledTimes(1);
-    expect(s.deps.api.init).not.toHaveBeenCalled();
-    expect(s.deps.api.apiSupportVersion).not.toHaveBeenCalled();
+    expect(s.deps.api.doUpdate).toHaveBeenCalledTimes(1);
+    expect(s.calls).toEqual(['translations', 'api.init', 'support']);
 
     update.resolve({ do: false });
+    await settleMicrotasks();
+    expect(s.actions).toEqual([]);
+    expect(s.deps.hideSplash).not.toHaveBeenCalled();
+
+    held.done.resolve();
     await run;
     expect(s.calls).toEqual(['translations', 'api.init', 'support', 'dispatch:SIGN_OUT']);
   });
 
+  it('the version check waits for the language it carries, not for the tables', async () => {
+    const s = setup();
+    const held = heldTranslations(s);
+    const run = s.startup.bootstrapAsync();
+    await settleMicrotasks();
+    expect(s.deps.api.init).not.toHaveBeenCalled();
+    expect(s.deps.api.apiSupportVersion).not.toHaveBeenCalled();
+
+    held.language.resolve();
+    await settleMicrotasks();
+    expect(s.calls).toEqual(['translations', 'api.init', 'support']);
+    expect(s.actions).toEqual([]);
+
+    held.done.resolve();
+    await run;
+    expect(s.actions).toEqual([{ type: 'SIGN_OUT' }]);
+  });
+
+  it('a refused version is told only once the update check and the tables are done', async () => {
+    const s = setup({ secure: { token: 'tok' }, support: { supportVersion: false } });
+    const update = deferred<unknown>();
+    (s.deps.api.doUpdate as jest.Mock).mockImplementation(() => update.promise);
+    const held = heldTranslations(s);
+    held.language.resolve();
+    const run = s.startup.bootstrapAsync();
+    await settleMicrotasks();
+    expect(s.deps.api.apiSupportVersion).toHaveBeenCalledTimes(1);
+    held.done.resolve();
+    await settleMicrotasks();
+    expect(s.actions).toEqual([]);
+
+    update.resolve({ do: false });
+    await run;
+    expect(s.actions).toEqual([{ type: 'UNSUPPORTED_VERSION' }]);
+    expect(s.deps.api.isValidToken).not.toHaveBeenCalled();
+  });
+
+  it('the token is validated only after the version answer, which waits for the language', async () => {
+    const s = setup({ secure: { token: 'tok' } });
+    const support = deferred<unknown>();
+    (s.deps.api.apiSupportVersion as jest.Mock).mockImplementation(() => {
+      s.calls.push('support');
+      return support.promise;
+    });
+    const run = s.startup.bootstrapAsync();
+    await settleMicrotasks();
+    expect(s.calls).toEqual(['translations', 'api.init', 'support']);
+    expect(s.deps.api.isValidToken).not.toHaveBeenCalled();
+
+    support.resolve({ supportVersion: true });
+    await run;
+    expect(s.calls.slice(3, 5)).toEqual(['valid', 'country']);
+    expect(s.actions).toEqual([{ type: 'HOME' }]);
+  });
+
   it('a failed translation load still waits for the update check, whose restart comes first', async () => {
     const s = setup({ update: { do: true } });
-    (s.deps.i18n.loadTranslations as jest.Mock).mockRejectedValue(new Error('storage broken'));
+    (s.deps.i18n.beginTranslations as jest.Mock).mockReturnValue(failedTranslations(new Error('storage broken')));
     await s.startup.bootstrapAsync();
     expect(s.calls.indexOf('reload')).toBeGreaterThanOrEqual(0);
     expect(s.calls.indexOf('reload')).toBeLessThan(s.calls.indexOf('dispatch:START_FAILED'));
