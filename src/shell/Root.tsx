@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useFonts } from 'expo-font';
-import React, { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import React, { Activity, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,7 +31,7 @@ import { LazyPasscodeLock, lazySignedInScreen, preloadSignedInScreens } from './
 import { rootReducer, initialRootState, type RootAction } from './rootState';
 import type { RootStackParams } from './routes';
 import { chooseRootCase, type RootCase } from './screenChoice';
-import { START_FONTS } from './startFonts';
+import { askFonts, fontsSettled, loadLaterFonts, subscribeFonts, type FaceSet } from './startFonts';
 import { Splash } from './Splash';
 import { StartFailed } from './StartFailed';
 import { Tips } from './Tips';
@@ -56,9 +55,6 @@ export function Root() {
   const [newPasscode, setNewPasscode] = useState(false);
   const [askRate, setAskRate] = useState(true);
   const [connected, setConnected] = useState(true);
-  // The first screen waits for the four text faces only; the app asked for them, and for the icon
-  // sets, as its code loaded (see startFonts.ts).
-  const [fontsLoaded, fontsError] = useFonts(START_FONTS);
   const [initialMetrics] = useState(initialSafeAreaMetrics);
 
   const dispatch = useCallback((action: RootAction) => {
@@ -135,7 +131,18 @@ export function Root() {
   const dialogsOpen = useAnyDialogOpen();
   const [startedAt] = useState(appStartedAt);
   const rate = useMemo(() => ({ askRate: askRate && !dialogsOpen, setAskRate, startedAt }), [askRate, dialogsOpen, startedAt]);
-  const rootCase = chooseRootCase(state, fontsLoaded || fontsError !== null);
+  // A screen waits for the faces it draws: the sign-in screen (and the retry screen) for its two, the
+  // others for all four (see startFonts.ts). While the start is still deciding, the fonts' progress
+  // changes nothing drawn, so it is not read: it would restart the sign-in screen's hidden build.
+  const pending = chooseRootCase(state, true);
+  const faceSet: FaceSet = pending === 'SignIn' || pending === 'Splash' || pending === 'StartFailed' ? 'signIn' : 'all';
+  useEffect(() => askFonts(faceSet), [faceSet]);
+  const facesIn = useCallback(() => pending === 'Splash' || fontsSettled(faceSet), [pending, faceSet]);
+  const rootCase = chooseRootCase(state, useSyncExternalStore(subscribeFonts, facesIn, facesIn));
+  // Once a first screen is up, the faces it did not draw and the icon sets follow.
+  useEffect(() => {
+    if (rootCase !== 'Splash') loadLaterFonts();
+  }, [rootCase]);
   const { navigationRef, linking, onReady, onStateChange } = useIncomingLinks(rootCase === 'SignedIn' && homeOpen);
 
   useEffect(() => {
