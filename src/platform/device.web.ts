@@ -1,5 +1,3 @@
-import { getLocales } from 'expo-localization';
-
 import type { DeviceFacility, DeviceInfo } from './device';
 
 export type { DeviceFacility, DeviceInfo } from './device';
@@ -44,10 +42,10 @@ export const device = {
   },
   locale(): string {
     try {
-      // The browser's own first language is the list's first tag: asked directly, since building the
-      // whole locale list formats numbers in every language and costs a noticeable slice of the start.
+      // The browser's own first language is the list's first tag: asked directly (the localization
+      // library reads the same list, and its module costs a slice of the first screen's scripts).
       const first = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language) : '';
-      return first || (getLocales()[0]?.languageTag ?? 'en');
+      return first || 'en';
     } catch {
       return 'en';
     }
