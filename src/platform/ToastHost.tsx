@@ -1,18 +1,19 @@
 import React, { useContext, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { lazyModule, lazyView } from '@/ui/lazyView';
+
+import type { Shown } from './ToastView';
+
 // The in-app toast where the system has none: a short message at the bottom of the window that
-// takes no touches and goes away by itself. It is drawn by the newest shown `ToastHost`.
+// takes no touches and goes away by itself. It is drawn by the newest shown `ToastHost`; the drawing
+// itself is loaded when the first toast is shown, as no first screen shows one.
 
-type Shown = { id: number; message: string; ms: number };
+export { TOAST_LIFT } from './toastLift';
 
-/**
- * How far above the bottom edge (and the system's bottom inset) the toast stands: clear of a tab bar
- * (49 high), as the system's own toasts stand well above the bottom.
- */
-export const TOAST_LIFT = 64;
+const view = lazyModule<typeof import('./ToastView')>('toast', () => import('./ToastView'));
+const LazyToast = lazyView(view, (found) => found.ToastView, { waiting: () => null, failed: () => null });
+
 type Receiver = (toast: Shown) => void;
 
 const hosts: Receiver[] = [];
@@ -43,24 +44,5 @@ export function ToastHost() {
   }, []);
 
   if (!toast) return null;
-  return (
-    <Portal>
-      <Snackbar
-        key={toast.id}
-        testID="toast"
-        visible
-        duration={toast.ms}
-        onDismiss={() => setToast((current) => (current?.id === toast.id ? null : current))}
-        wrapperStyle={[styles.wrapper, { bottom: TOAST_LIFT + bottomInset }]}
-        pointerEvents="none"
-        accessibilityLiveRegion="polite"
-      >
-        {toast.message}
-      </Snackbar>
-    </Portal>
-  );
+  return <LazyToast toast={toast} bottomInset={bottomInset} onDismiss={() => setToast((current) => (current?.id === toast.id ? null : current))} />;
 }
-
-const styles = StyleSheet.create({
-  wrapper: { alignItems: 'center' },
-});

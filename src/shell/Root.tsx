@@ -6,7 +6,6 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SignIn } from '@/account/SignIn';
-import { AdManager } from '@/ads/AdManager';
 import { addListener, TextsProvider } from '@/localization';
 import { PushManager } from '@/notifications/PushManager';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
@@ -27,6 +26,7 @@ import {
 import { useShieldUp } from '@/state/shield';
 import { useAnyDialogOpen } from '@/ui/openDialogs';
 import { appStartedAt, appStartup, attachRoot, beginStart } from './earlyStart';
+import { lazyAds } from './lazyAds';
 import { LazyPasscodeLock, lazySignedInScreen, preloadSignedInScreens } from './lazySignedIn';
 import { rootReducer, initialRootState, type RootAction } from './rootState';
 import type { RootStackParams } from './routes';
@@ -34,7 +34,6 @@ import { chooseRootCase, type RootCase } from './screenChoice';
 import { askFonts, fontsSettled, loadLaterFonts, subscribeFonts, type FaceSet } from './startFonts';
 import { Splash } from './Splash';
 import { StartFailed } from './StartFailed';
-import { Tips } from './Tips';
 import { UpdateMe } from './UpdateMe';
 import { useIncomingLinks } from './useIncomingLinks';
 
@@ -44,6 +43,8 @@ const Stack = createStackNavigator<RootStackParams>();
 const HomeTabs = lazySignedInScreen((screens) => screens.HomeTabs);
 const About = lazySignedInScreen((screens) => screens.About);
 const ProfileImages = lazySignedInScreen((screens) => screens.ProfileImages);
+// The starting tips follow a sign-up, by when the module is on its way.
+const Tips = lazySignedInScreen((screens) => screens.Tips);
 
 /** Once the sign-in screen is up, the signed-in screens load in the time the user spends typing. */
 const PRELOAD_AFTER_SIGN_IN_SHOWN_MS = 1500;
@@ -100,8 +101,8 @@ export function Root() {
   const homeOpen = lockHome && lockOpened;
   const shieldUp = useShieldUp();
   useEffect(() => {
-    if (authenticating || !signedIn) AdManager.i().disable();
-    else AdManager.i().enable();
+    if (authenticating || !signedIn) lazyAds.disable();
+    else lazyAds.enable();
   }, [authenticating, signedIn]);
 
   const retryStart = useCallback(() => {

@@ -11,7 +11,8 @@ import { StartFailed } from './StartFailed';
 
 type SignedInScreens = typeof import('./signedInScreens');
 
-const signedInScreens = lazyModule<SignedInScreens>('signed-in screens', () => import('./signedInScreens'));
+/** The signed-in screens' module, loaded once and apart from the first screen (see signedInScreens.ts). */
+export const signedInScreens = lazyModule<SignedInScreens>('signed-in screens', () => import('./signedInScreens'));
 
 export const preloadSignedInScreens = signedInScreens.preload;
 

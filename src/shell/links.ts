@@ -4,7 +4,7 @@
 // reaches a screen undecoded.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { isPictureAddress } from '@/watchlist';
+import { isPictureAddress } from '@/watchlist/viewerModel';
 
 import type { ProfileImagesParams, RootStackParams } from './routes';
 

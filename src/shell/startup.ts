@@ -1,5 +1,4 @@
 import { decodeCountryAnswer, decodeSupportVersion, decodeUpdateGate } from '@/api/records';
-import { isCountryCode } from '@/watchlist/countries';
 
 import type { RootAction, RootDispatch } from './rootState';
 import { session, TOKEN_KEY } from '@/api/session';
@@ -23,6 +22,8 @@ export type StartupDeps = {
     logout(): void;
   };
   eds: { country(): Promise<unknown> };
+  /** Whether a code is one of the add-number form's country table (which is loaded when asked). */
+  countries: { isCountryCode(code: string): Promise<boolean> };
   /** `onLogout`: taps and token changes wait for the next sign-in. */
   push: { onLogin(): Promise<void>; onLogout?(): void };
   ads: { init(): Promise<void>; enable(): void; disable(): void };
@@ -161,7 +162,14 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
       log('afterLogin: country err:', err);
     }
     // "UK" is not a code of the table (the United Kingdom is "GB"): the form then starts without one.
-    session.cc_iso2 = isCountryCode(cc) ? cc : 'UK';
+    let known = false;
+    try {
+      // The table is loaded when first asked (on the web, a script of its own): bounded like the others.
+      known = cc !== 'UK' && (await withinTimeLimit(AFTER_LOGIN_STEP_LIMIT_MS, () => deps.countries.isCountryCode(cc)));
+    } catch (err) {
+      log('afterLogin: country err:', err);
+    }
+    session.cc_iso2 = known ? cc : 'UK';
   }
 
   /**

@@ -1,4 +1,3 @@
-import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
 import { EdsClient } from '@/api/EdsClient';
 import { beginTranslations, loadUserLangAfterLogin, locale } from '@/localization';
@@ -12,6 +11,8 @@ import { NavigationBar, RootBackground } from '@/ui/bars';
 import { Snooze } from '@/ui/utils';
 
 import type { RootDispatch } from './rootState';
+import { lazyAds } from './lazyAds';
+import { signedInScreens } from './lazySignedIn';
 import { createStartup } from './startup';
 
 /**
@@ -24,8 +25,10 @@ export function createDefaultStartup(dispatch: RootDispatch, rootDrawn: () => Pr
     {
       api: ApiClient.i(),
       eds: EdsClient.i(),
+      // The country table is the add-number form's: loaded with the signed-in screens.
+      countries: { isCountryCode: async (code) => (await signedInScreens.load()).isCountryCode(code) },
       push: PushManager.i(),
-      ads: AdManager.i(),
+      ads: lazyAds,
       lock: { ResetAskedPasscode, ResetPasscode, ResetUseBioId },
       i18n: { beginTranslations, loadUserLangAfterLogin, locale },
       secureStore,

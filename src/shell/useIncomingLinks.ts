@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { config } from '@/config';
 import { linking as platformLinking } from '@/platform/linking';
-import { LOCAL_PICTURES } from '@/watchlist';
+import { LOCAL_PICTURES } from '@/watchlist/viewerModel';
 
 import { linkingOptions, openLink, PendingLink, resolveLink, type LinkSources } from './links';
 import type { RootStackParams } from './routes';

@@ -4,6 +4,7 @@ import type { RootAction } from '../rootState';
 import { session } from '@/api/session';
 import { ServerUnreachable } from '@/api/unreachable';
 import { AFTER_LOGIN_STEP_LIMIT_MS, createStartup, type StartupDeps } from '../startup';
+import { isCountryCode } from '@/watchlist/countries';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -52,6 +53,7 @@ function setup(opts: { secure?: Record<string, string>; kv?: Record<string, stri
         return opts.country ? opts.country() : { cc: 'DE' };
       }),
     },
+    countries: { isCountryCode: jest.fn(async (code: string) => isCountryCode(code)) },
     push: { onLogin: jest.fn(async () => void calls.push('push')) },
     ads: {
       init: jest.fn(async () => void calls.push('ads.init')),
@@ -236,6 +238,32 @@ describe('afterLogin country', () => {
     session.cc_iso2 = 'XX';
     await s.startup.afterLogin();
     expect(session.cc_iso2).toBe(expected);
+  });
+
+  it('a country table that cannot be loaded gives "UK", logged, and the steps after it still run', async () => {
+    const s = setup({ country: async () => ({ cc: 'GB' }) });
+    (s.deps.countries.isCountryCode as jest.Mock).mockRejectedValueOnce(new Error('chunk not loaded'));
+    session.cc_iso2 = 'XX';
+    await s.startup.afterLogin();
+    expect(session.cc_iso2).toBe('UK');
+    expect(logged(s.logs, 'afterLogin: country err:')).toBe(true);
+    expect(s.deps.ads.init).toHaveBeenCalledTimes(1);
+  });
+
+  it('a country table that never loads gives "UK" after the step limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const s = setup({ country: async () => ({ cc: 'GB' }) });
+      (s.deps.countries.isCountryCode as jest.Mock).mockImplementation(() => new Promise(() => undefined));
+      const done = s.startup.afterLogin();
+      await jest.advanceTimersByTimeAsync(AFTER_LOGIN_STEP_LIMIT_MS - 1);
+      expect(s.deps.ads.init).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect([session.cc_iso2, (s.deps.ads.init as jest.Mock).mock.calls.length]).toEqual(['UK', 1]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('logs and ignores a failing ad manager start', async () => {
