@@ -299,8 +299,8 @@ scenario('pictures-viewer', {}, async (s) => {
   await s.press(`watchlist.row.${ALEXANDRA}.avatar`);
   await s.visible('images.viewer');
   await s.visible('images.page.0');
-  // The test build takes its pictures from the simulator over plain http on the loopback host: all
-  // three pages are there, and the first one shows its picture rather than the fallback.
+  // A build for a server on this machine (as that of `npm start` and this one are) takes the simulator's
+  // pictures over plain http: all three pages are there, and the first one shows its picture.
   assert.equal(await s.byTestId('images.page.2').count(), 1, 'each of the three pictures has a page');
   await s.visible('images.page.0.picture');
   await s.gone('images.loading');
@@ -325,4 +325,40 @@ scenario('pictures-viewer', {}, async (s) => {
   await s.screenshot('-open');
   await s.press('images.close');
   await s.visible('watchlist.screen');
+
+  // Mia's second picture is gone from the server: its page shows her avatar and says why.
+  const mia = ((await s.apiAs(DEMO, 'GET', 'watch-numbers-list?')) as { id: number; title: string; images: string[] }[]).find(
+    (n) => n.title === 'Mia (work)',
+  );
+  assert.ok(mia, 'Mia is on the list');
+  const gone = [...mia.images].reverse().findIndex((address) => address.endsWith('-gone.png'));
+  assert.ok(gone > 0, `one of Mia's pictures is gone (${mia.images.join(', ')})`);
+  await s.press(`watchlist.row.${mia.id}.avatar`);
+  await s.visible('images.page.0.picture');
+  for (let page = 1; page <= gone; page++) await swipeToNextPicture(s);
+  await s.visible(`images.page.${gone}.fallback`);
+  await s.waitText(`images.page.${gone}.fallback.message`, tr('en', 'The picture could not be loaded'));
+  // The page in view is that one: its avatar and its line lie inside the window.
+  const size = s.page.viewportSize() ?? { width: 390, height: 844 };
+  for (const id of [`images.page.${gone}.fallback`, `images.page.${gone}.fallback.message`]) {
+    const box = await s.el(id).boundingBox();
+    assert.ok(box && box.x >= 0 && box.x + box.width <= size.width && box.y >= 0 && box.y + box.height <= size.height, `${id} lies in the window (${JSON.stringify(box)})`);
+  }
+  await s.gone('images.loading');
+  await s.screenshot('-gone');
+  await s.press('images.close');
+  await s.visible('watchlist.screen');
 });
+
+/** Drags the shown picture two thirds of the way to the left, as a finger turns the page. */
+async function swipeToNextPicture(s: Scenario): Promise<void> {
+  const box = await (await s.visible('images.viewer')).boundingBox();
+  assert.ok(box, 'the viewer has a box');
+  const y = box.y + box.height / 2;
+  await s.page.mouse.move(box.x + box.width * 0.85, y);
+  await s.page.mouse.down();
+  await s.page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await s.page.mouse.up();
+  // Longer than the double tap's wait, so two swipes never read as one (which zooms the picture).
+  await s.page.waitForTimeout(650);
+}

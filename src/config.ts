@@ -45,6 +45,15 @@ export const DEFAULTS: Settings = {
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
+/** True for an address of a server on this very machine (a loopback host), whatever its scheme. */
+export function isLoopbackEndpoint(address: string): boolean {
+  try {
+    return LOOPBACK.test(new URL(address).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** True for an https address, or an http address on a loopback host (development only). */
 export function isSecureEndpoint(address: string): boolean {
   let url: URL;
@@ -132,5 +141,11 @@ export const config: Settings = readSettings({
   EXPO_PUBLIC_EAS_PROJECT_ID: process.env.EXPO_PUBLIC_EAS_PROJECT_ID,
   EXPO_PUBLIC_BUILD_KIND: process.env.EXPO_PUBLIC_BUILD_KIND,
 });
+
+/**
+ * The build talks to a server on this machine (the simulator of `npm start` and of the tests), which
+ * serves its pictures over plain http from the same host; any other build takes https pictures only.
+ */
+export const LOOPBACK_API: boolean = isLoopbackEndpoint(config.API_ENDPOINT);
 
 export const { API_ENDPOINT, API_VERSION, API_ATTEMPTS, VERSION, EDS_ENDPOINT, EDS_HEADER, EDS_TOKEN } = config;

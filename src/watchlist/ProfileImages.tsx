@@ -6,6 +6,7 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -18,7 +19,7 @@ import { t } from '@/localization';
 import { systemBars } from '@/platform/systemBars';
 import type { RootScreenProps } from '@/shell/routes';
 import { NavigationBar } from '@/ui/bars';
-import { colors } from '@/ui/theme';
+import { colors, fonts } from '@/ui/theme';
 
 import { newPagerValues, PagerGestures } from './pagerGestures';
 import { fallbackSide, viewerAvatar, viewerPictures } from './viewerModel';
@@ -30,8 +31,36 @@ const closeImage = require('@/images/close.png');
 
 /** Pages this far from the shown one are drawn (and so loaded) ahead; the rest are prefetched. */
 const DRAWN_AROUND = 2;
+/** Room under the fallback picture for the line that says why it shows. */
+const MESSAGE_ROOM = 56;
 
 type PictureState = 'loading' | 'loaded' | 'failed';
+
+type FallbackProps = { avatar: string; side: number; testID: string };
+
+/**
+ * What shows in place of a picture that cannot be loaded: the number's avatar (the person image when
+ * it has none, or when the avatar fails too) and a line that says the picture could not be loaded.
+ */
+function Fallback({ avatar, side, testID }: FallbackProps) {
+  const [avatarFailed, setAvatarFailed] = useState(false);
+  const source = avatar && !avatarFailed ? { uri: avatar } : person;
+  return (
+    <View style={styles.fallback}>
+      <Image
+        testID={testID}
+        source={source}
+        style={{ width: side, height: side }}
+        resizeMode="contain"
+        onError={() => setAvatarFailed(true)}
+        accessibilityIgnoresInvertColors
+      />
+      <Text testID={`${testID}.message`} style={styles.fallbackText} accessibilityLiveRegion="polite">
+        {t('The picture could not be loaded')}
+      </Text>
+    </View>
+  );
+}
 
 function safely(step: string, call: () => void): void {
   try {
@@ -57,9 +86,11 @@ export function ProfileImages({ route, navigation }: RootScreenProps<'ProfileIma
   const pictures = useMemo(() => viewerPictures(params.images), [params.images]);
   const avatar = viewerAvatar(params.avatar);
   const window = useWindowDimensions();
-  const side = fallbackSide(window.width, window.height);
 
   const [area, setArea] = useState({ width: window.width, height: window.height });
+  // S by S, S a multiple of 96 within the screen's shorter side; smaller only where the page between
+  // the banners would not hold it with its line below.
+  const side = Math.min(fallbackSide(window.width, window.height), fallbackSide(area.width, area.height - MESSAGE_ROOM));
   const [page, setPage] = useState(0);
   const [states, setStates] = useState<Record<number, PictureState>>({});
 
@@ -153,12 +184,7 @@ export function ProfileImages({ route, navigation }: RootScreenProps<'ProfileIma
                     {drawn && (
                       <Animated.View style={[styles.center, size, zoom]}>
                         {failed ? (
-                          <Image
-                            testID={`images.page.${index}.fallback`}
-                            source={avatar ? { uri: avatar } : person}
-                            style={{ width: side, height: side }}
-                            resizeMode="contain"
-                          />
+                          <Fallback avatar={avatar} side={side} testID={`images.page.${index}.fallback`} />
                         ) : (
                           <Image
                             testID={`images.page.${index}.picture`}
@@ -175,6 +201,12 @@ export function ProfileImages({ route, navigation }: RootScreenProps<'ProfileIma
                 );
               })}
             </Animated.View>
+            {/* Nothing the viewer may show (none came, or none is a picture address): the avatar and why. */}
+            {pictures.length === 0 && (
+              <View style={[styles.center, { width: area.width, height: area.height }, styles.nothing]}>
+                <Fallback avatar={avatar} side={side} testID="images.none" />
+              </View>
+            )}
           </Animated.View>
         </GestureDetector>
         {pictures.length > 0 && shownState === 'loading' && (
@@ -205,6 +237,17 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', flex: 1 },
   page: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  nothing: { position: 'absolute', top: 0, left: 0 },
+  fallback: { alignItems: 'center' },
+  fallbackText: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.onBlack,
+  },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', top: 16, right: 16, padding: 6, borderRadius: 20, backgroundColor: colors.onPictureButton },
   closeImage: { width: 24, height: 24, tintColor: colors.onBlack },

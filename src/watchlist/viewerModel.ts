@@ -1,17 +1,19 @@
 // What the profile pictures viewer decides without drawing: which pictures in which order, the
 // fallback size, and where a gesture ends (next page, back to the page, close).
 
+import { LOOPBACK_API } from '@/config';
+
 export type { ProfileImagesParams } from '@/shell/routes';
 
 const HTTPS_ADDRESS = /^https:\/\/[^/?#\s]+/i;
 const LOOPBACK_ADDRESS = /^http:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?(?:[/?#]|$)/i;
 
-/** Development and test builds load pictures from their local server over plain http. */
-export const LOCAL_PICTURES = (typeof __DEV__ !== 'undefined' && __DEV__ === true) || process.env.EXPO_PUBLIC_E2E === '1';
+/** A build whose server runs on this machine shows that server's pictures, which come over plain http. */
+export const LOCAL_PICTURES = LOOPBACK_API;
 
 /**
  * A picture address the viewer loads: https only; plain http only on a loopback host, and only where
- * `allowLoopback` (development and test builds).
+ * `allowLoopback` (a build whose API server is on a loopback host).
  */
 export function isPictureAddress(value: unknown, allowLoopback: boolean = LOCAL_PICTURES): value is string {
   if (typeof value !== 'string') return false;

@@ -84,7 +84,7 @@ describe('pages', () => {
   it.each<[string, string, RegExp | string]>([
     ['the avatar', AVATAR, AVATAR],
     ['the person image without an avatar', '', /images\/person\.png$/],
-  ])('a picture that fails shows %s at S by S', async (_case, avatar, expected) => {
+  ])('a picture that fails shows %s at S by S, and says it could not be loaded', async (_case, avatar, expected) => {
     await open({ images: IMAGES, avatar });
     await fireEvent(screen.getByTestId('images.page.0.picture'), 'error');
     const fallback = screen.getByTestId('images.page.0.fallback');
@@ -94,20 +94,34 @@ describe('pages', () => {
     const { width, height } = Dimensions.get('window');
     const side = 96 * Math.floor(Math.min(width, height) / 96);
     expect(fallback.props.style).toEqual(expect.objectContaining({ width: side, height: side }));
+    expect(screen.getByTestId('images.page.0.fallback.message')).toHaveTextContent('The picture could not be loaded');
     expect(screen.queryByTestId('images.loading')).toBeNull();
     // The other pages keep their own pictures.
     expect(uriOf('images.page.1.picture')).toBe(IMAGES[1]);
+    expect(screen.queryByTestId('images.page.1.fallback')).toBeNull();
   });
 
-  it.each<[string, unknown]>([
-    ['pictures that are not a list', { images: 'https://p/1.jpg', avatar: AVATAR }],
-    ['no parameters at all', undefined],
-    ['addresses that are not web addresses', { images: ['javascript:alert(1)', 5], avatar: 'x' }],
-  ])('%s open an empty viewer that still closes', async (_case, params) => {
+  it('an avatar that fails as well gives way to the person image', async () => {
+    await open({ images: IMAGES, avatar: AVATAR });
+    await fireEvent(screen.getByTestId('images.page.0.picture'), 'error');
+    await fireEvent(screen.getByTestId('images.page.0.fallback'), 'error');
+    expect(screen.getByTestId('images.page.0.fallback').props.source.testUri).toMatch(/images\/person\.png$/);
+    expect(screen.getByTestId('images.page.0.fallback.message')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, RegExp | string]>([
+    ['pictures that are not a list', { images: 'https://p/1.jpg', avatar: AVATAR }, AVATAR],
+    ['no parameters at all', undefined, /images\/person\.png$/],
+    ['addresses that are not web addresses', { images: ['javascript:alert(1)', 5], avatar: 'x' }, /images\/person\.png$/],
+  ])('%s show the avatar and the reason, and still close', async (_case, params, expected) => {
     const { navigation } = await open(params);
     expect(screen.getByTestId('images.viewer')).toBeTruthy();
     expect(screen.queryByTestId('images.page.0')).toBeNull();
     expect(screen.queryByTestId('images.loading')).toBeNull();
+    const source = screen.getByTestId('images.none').props.source;
+    if (typeof expected === 'string') expect(source).toEqual({ uri: expected });
+    else expect(source.testUri).toMatch(expected);
+    expect(screen.getByTestId('images.none.message')).toHaveTextContent('The picture could not be loaded');
     await fireEvent.press(screen.getByTestId('images.close'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });

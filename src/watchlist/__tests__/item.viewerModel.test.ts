@@ -27,7 +27,7 @@ describe('viewer pictures', () => {
     expect(viewerPictures(images, false)).toEqual(expected);
   });
 
-  // Development and test builds take pictures from their local server over plain http; a released build never.
+  // A build for a server on this machine takes its pictures over plain http; any other build never.
   it.each<[string, boolean, boolean]>([
     ['https://p/1.jpg', false, true],
     ['http://127.0.0.1:18100/pictures/1.jpg', true, true],
@@ -52,6 +52,33 @@ describe('viewer pictures', () => {
     ['data:text/html,x', ''],
   ])('avatar %p falls back to %p', (avatar, expected) => {
     expect(viewerAvatar(avatar, false)).toBe(expected);
+  });
+});
+
+describe('which builds show plain-http pictures', () => {
+  const saved = process.env.EXPO_PUBLIC_API_ENDPOINT;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_API_ENDPOINT;
+    else process.env.EXPO_PUBLIC_API_ENDPOINT = saved;
+  });
+
+  it.each<[string | undefined, boolean]>([
+    ['http://127.0.0.1:8085', true],
+    ['http://localhost:18685', true],
+    ['https://[::1]:8443', true],
+    ['https://api.example.com', false],
+    // The default endpoint, as a release build has it.
+    [undefined, false],
+  ])('a build for %s shows http://127.0.0.1 pictures: %p', async (endpoint, shown) => {
+    if (endpoint === undefined) delete process.env.EXPO_PUBLIC_API_ENDPOINT;
+    else process.env.EXPO_PUBLIC_API_ENDPOINT = endpoint;
+    await jest.isolateModulesAsync(async () => {
+      const model = await import('@/watchlist/viewerModel');
+      expect(model.LOCAL_PICTURES).toBe(shown);
+      expect(model.viewerPictures(['http://127.0.0.1:8085/pictures/1-1.png', 'https://p/2.jpg'])).toEqual(
+        shown ? ['https://p/2.jpg', 'http://127.0.0.1:8085/pictures/1-1.png'] : ['https://p/2.jpg'],
+      );
+    });
   });
 });
 
