@@ -203,6 +203,49 @@ async function checkTogether(s: Scenario, lang: Lang, answer: Answer, ids: [stri
   assert.ok(fits.left >= 0 && fits.right <= width && !fits.cut, `the line fits the window: ${JSON.stringify(fits)}`);
 }
 
+/** Seconds of the day of an hour label's text: "01:00 PM" on the 12-hour clock, "13:00" in Russian. */
+function labelSeconds(text: string): number | null {
+  const m = /^(\d{2}):(\d{2})(?: (AM|PM))?$/.exec(text.trim());
+  if (!m) return null;
+  let hours = Number(m[1]) % (m[3] ? 12 : 24);
+  if (m[3] === 'PM') hours += 12;
+  return hours * 3600 + Number(m[2]) * 60;
+}
+
+const covers = (a: Box, b: Box) => {
+  const common = intersection(a, b);
+  // Edges that meet are not a cover; layout rounding may leave them a fraction apart.
+  return common !== null && common.width > 0.5 && common.height > 0.5;
+};
+
+/**
+ * No label covers another (the time labels of both numbers and the hour labels), and each hour label
+ * stands on its hour: its lower edge is level with that time on the bars' scale, which the latest bar
+ * of number 1 fixes (its top is the end of its interval; one unit is 5 seconds).
+ */
+async function checkLabels(s: Scenario, lang: Lang, answer: Answer, ids: [string, string]): Promise<void> {
+  const labels = [...(await boxes(s, 'compare.label.')), ...(await boxes(s, 'compare.scale.label.'))];
+  for (let i = 0; i < labels.length; i++) {
+    for (let j = i + 1; j < labels.length; j++) {
+      assert.ok(!covers(labels[i], labels[j]), `${labels[i].id} and ${labels[j].id} cover each other (${lang})`);
+    }
+  }
+  const latest = [...(answer[ids[0]] ?? [])].sort((a, b) => (a[1] === b[1] ? (a[0] < b[0] ? 1 : -1) : a[1] < b[1] ? 1 : -1))[0];
+  assert.ok(latest, 'number 1 has an interval');
+  const [bar] = await boxes(s, 'compare.bar.1.0', true);
+  const yOf = (seconds: number) => bar.y + (secs(latest[1]) - seconds) / 5;
+  let hours = 0;
+  for (const label of labels.filter((l) => l.id.startsWith('compare.scale.label.'))) {
+    const seconds = labelSeconds(await s.text(label.id));
+    assert.ok(seconds !== null, `${label.id} reads a time`);
+    if (seconds % 3600 !== 0) continue;
+    hours++;
+    const bottom = label.y + label.height;
+    assert.ok(Math.abs(bottom - yOf(seconds)) <= 1, `${label.id} (${await s.text(label.id)}) stands at ${bottom}, its hour lies at ${yOf(seconds)}`);
+  }
+  assert.ok(hours > 0, 'the scale labels at least one whole hour');
+}
+
 /** Holds the tallest band down: its label shows its times and length on top of everything, and goes with the release. */
 async function pressBand(s: Scenario, lang: Lang, answer: Answer, ids: [string, string], suffix: string): Promise<void> {
   const { stretches } = together(answer[ids[0]] ?? [], answer[ids[1]] ?? []);
@@ -252,6 +295,7 @@ for (const [lang, first, second] of [
     const answer = await shownAnswer(s, answers);
     const ids = Object.keys(answer).sort((a, b) => Number(a) - Number(b)) as [string, string];
     await checkTogether(s, lang, answer, ids);
+    await checkLabels(s, lang, answer, ids);
     await s.screenshot(`-${first.width}`);
     await pressBand(s, lang, answer, ids, `-${first.width}-pressed`);
 
@@ -266,6 +310,7 @@ for (const [lang, first, second] of [
       second.width,
     );
     await checkTogether(s, lang, answer, ids);
+    await checkLabels(s, lang, answer, ids);
     await s.screenshot(`-${second.width}`);
   });
 }

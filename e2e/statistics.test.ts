@@ -271,9 +271,13 @@ scenario('comparison', {}, async (s) => {
       assert.ok(!overlap(labels[i - 1], labels[i]), `${labels[i - 1].id} and ${labels[i].id} overlap`);
     }
   }
-  // The hour labels on the scale stand apart as well.
-  const hours = await boxes(s, 'compare.scale.label.');
-  for (let i = 1; i < hours.length; i++) assert.ok(!overlap(hours[i - 1], hours[i]), `${hours[i].id} overlaps the label above it`);
+  // No label covers another: neither the hour labels nor the time labels of either number.
+  const every = [...(await boxes(s, 'compare.label.')), ...(await boxes(s, 'compare.scale.label.'))];
+  const covers = (a: Box, b: Box) =>
+    Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x) > 0.5 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 0.5;
+  for (let i = 0; i < every.length; i++) {
+    for (let j = i + 1; j < every.length; j++) assert.ok(!covers(every[i], every[j]), `${every[i].id} and ${every[j].id} cover each other`);
+  }
 
   // Another day: the button names it, the app asks for that day, and its bars replace today's.
   const { yesterday } = await days(s);

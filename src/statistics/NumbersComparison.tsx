@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -18,6 +18,7 @@ import { locale, t } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { DefaultStatusBar } from '@/ui/bars';
 import { colors, fonts } from '@/ui/theme';
+import { STot } from '@/ui/clockText';
 import { useForegroundStatusBar } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { NumberAvatar } from '@/ui/NumberAvatar';
@@ -32,10 +33,14 @@ import {
   COLOR_NUMBER_2,
   earlierDay,
   EMPTY_TIMELINE,
+  hourLabels,
+  hourLabelSpans,
+  hourLabelsReachColumn1,
   placeBands,
   shortName,
   shownDay,
   type PlacedBand,
+  type Span,
   type TimelineData,
 } from './timeline';
 import { TimelineColumn } from './TimelineColumn';
@@ -100,6 +105,13 @@ export function NumbersComparison() {
     }, []),
   );
 
+  const labels = useMemo(() => hourLabels(timeline.firstPoint, timeline.lastPoint, (seconds) => STot(seconds)), [timeline]);
+  // Number 1's time labels stand aside wherever an hour label reaches across to them, and the hour
+  // labels beneath its raised label give way.
+  const reach = hourLabelsReachColumn1(width, labels);
+  const keepClear = useMemo<readonly Span[]>(() => (reach ? hourLabelSpans(labels) : []), [reach, labels]);
+  const [raisedOver, setRaisedOver] = useState<Span | null>(null);
+
   const load = useCallback(
     async (day: string) => {
       if (id1 === undefined || id2 === undefined) return;
@@ -162,6 +174,8 @@ export function NumbersComparison() {
       width={half}
       windowHeight={height}
       lang={lang}
+      keepClear={n === 1 ? keepClear : undefined}
+      onRaisedChange={n === 1 ? setRaisedOver : undefined}
     />
   );
 
@@ -203,11 +217,11 @@ export function NumbersComparison() {
         <View style={[styles.timeline, { width }]}>
           {column(1, id1, COLOR_NUMBER_1)}
           <TimelineScale
-            firstPoint={timeline.firstPoint}
-            lastPoint={timeline.lastPoint}
+            labels={labels}
             windowWidth={width}
             bands={bands}
             lang={lang}
+            coveredBy={reach ? raisedOver : null}
           />
           {column(2, id2, COLOR_NUMBER_2)}
         </View>

@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/localization';
@@ -6,11 +6,22 @@ import { t } from '@/localization';
 import type { ComparisonInterval } from '@/api/comparisonRecord';
 import { colors, fonts } from '@/ui/theme';
 import { intervalTime } from './statsTexts';
-import { COLUMN_MARGIN, TIME_LABEL_LINE, labelLook, lowerLabel, placeBars, shownTimeLabels } from './timeline';
+import {
+  COLUMN_MARGIN,
+  TIME_LABEL_DISTANCE,
+  TIME_LABEL_LINE,
+  barTops,
+  labelLook,
+  lowerLabel,
+  placeBars,
+  shownTimeLabels,
+  spansMeet,
+  timeLabelSpan,
+  type Span,
+} from './timeline';
 
 const BAR_WIDTH = 50;
-/** The label's near edge, counted from the bar's edge at the centre line. */
-const LABEL_DISTANCE = 55;
+const NOTHING_TO_KEEP_CLEAR: readonly Span[] = [];
 const BAR_HIT_SLOP = { top: 5, bottom: 5 };
 
 export type TimelineColumnProps = {
@@ -24,15 +35,39 @@ export type TimelineColumnProps = {
   width: number;
   windowHeight: number;
   lang: string;
+  /** Stretches where other labels lie across this column's time labels (number 1's: the hour labels). */
+  keepClear?: readonly Span[];
+  /** Told where the raised label lies (in the scale's units, the column's margin included), and null once it is down. */
+  onRaisedChange?: (span: Span | null) => void;
 };
 
 /** One number's online intervals as bars along the centre line, each with its times beside it. */
-export function TimelineColumn({ column, intervals, firstPoint, color, width, windowHeight, lang }: TimelineColumnProps) {
+export function TimelineColumn({
+  column,
+  intervals,
+  firstPoint,
+  color,
+  width,
+  windowHeight,
+  lang,
+  keepClear = NOTHING_TO_KEEP_CLEAR,
+  onRaisedChange,
+}: TimelineColumnProps) {
   const [raised, setRaised] = useState<number | null>(null);
   const bars = useMemo(() => placeBars(intervals ?? [], firstPoint ?? 0), [intervals, firstPoint]);
-  // Labels that would overlap the one above them wait until their bar is pressed.
-  const shown = useMemo(() => shownTimeLabels(bars), [bars]);
+  const tops = useMemo(() => barTops(bars), [bars]);
+  // Labels that would overlap the one above them, or an hour label, wait until their bar is pressed.
+  const shown = useMemo(() => shownTimeLabels(bars, keepClear), [bars, keepClear]);
   const lower = useCallback((index: number) => setRaised((current) => lowerLabel(current, index)), []);
+  const raisedSpan = raised === null || tops[raised] === undefined ? null : timeLabelSpan(tops[raised]);
+  // A raised label lies over the labels it meets: they give way while it is up.
+  const drawn = (index: number) =>
+    index === raised || (shown[index] && (raisedSpan === null || !spansMeet(raisedSpan, timeLabelSpan(tops[index]))));
+
+  const raisedTop = raisedSpan?.top;
+  useEffect(() => {
+    onRaisedChange?.(raisedTop === undefined ? null : timeLabelSpan(raisedTop + COLUMN_MARGIN));
+  }, [raisedTop, onRaisedChange]);
 
   if (bars.length === 0) {
     return (
@@ -70,7 +105,7 @@ export function TimelineColumn({ column, intervals, firstPoint, color, width, wi
                 left ? styles.barOfNumber1 : styles.barOfNumber2,
               ]}
             />
-            {(shown[index] || raised === index) && (
+            {drawn(index) && (
               <View
                 testID={`compare.label.${column}.${index}`}
                 style={[styles.label, left ? styles.labelOfNumber1 : styles.labelOfNumber2, look]}
@@ -96,7 +131,7 @@ const styles = StyleSheet.create({
   barOfNumber1: { right: 0, borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
   barOfNumber2: { left: 0, borderTopRightRadius: 2, borderBottomRightRadius: 2 },
   label: { position: 'absolute', top: 0, borderRadius: 5, padding: 3.5, pointerEvents: 'none' },
-  labelOfNumber1: { right: LABEL_DISTANCE },
-  labelOfNumber2: { left: LABEL_DISTANCE },
+  labelOfNumber1: { right: TIME_LABEL_DISTANCE },
+  labelOfNumber2: { left: TIME_LABEL_DISTANCE },
   labelText: { fontSize: 13, lineHeight: TIME_LABEL_LINE, color: colors.text, fontFamily: fonts.regular },
 });

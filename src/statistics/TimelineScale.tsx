@@ -1,21 +1,34 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/ui/theme';
-import { STot } from '@/ui/clockText';
 
-import { COLOR_NUMBER_1, COLOR_NUMBER_2, hourLabels, labelsLeft, lowerLabel, type PlacedBand } from './timeline';
+import {
+  COLOR_NUMBER_1,
+  COLOR_NUMBER_2,
+  HOUR_LABEL_LINE,
+  hourLabelSpan,
+  labelsLeft,
+  lowerLabel,
+  spansMeet,
+  togetherLabelSpan,
+  type HourLabel,
+  type PlacedBand,
+  type Span,
+} from './timeline';
 import { TogetherBands, TogetherLabel } from './TimelineTogether';
 
 const STRIPE = 5;
 
 export type TimelineScaleProps = {
-  firstPoint: number | undefined;
-  lastPoint: number | undefined;
+  /** The hour labels, each standing on its time (`hourLabels`). */
+  labels: readonly HourLabel[];
   windowWidth: number;
   /** The stretches in which both numbers were online, placed on the timeline. */
   bands: readonly PlacedBand[];
   lang: string;
+  /** Where a pressed bar's label lies over the hour labels, in the scale's units (number 1's, reaching across). */
+  coveredBy?: Span | null;
 };
 
 /**
@@ -24,12 +37,15 @@ export type TimelineScaleProps = {
  * every touch but the bands' through to the bars. The bands lie under the hour labels, so they never
  * hide one; a pressed band's label lies over everything.
  */
-export function TimelineScale({ firstPoint, lastPoint, windowWidth, bands, lang }: TimelineScaleProps) {
-  const labels = useMemo(() => hourLabels(firstPoint, lastPoint, (seconds) => STot(seconds)), [firstPoint, lastPoint]);
+export function TimelineScale({ labels, windowWidth, bands, lang, coveredBy = null }: TimelineScaleProps) {
   const [raised, setRaised] = useState<number | null>(null);
   const lower = useCallback((index: number) => setRaised((current) => lowerLabel(current, index)), []);
   const left = labelsLeft(windowWidth, labels);
   const raisedBand = raised === null ? undefined : bands[raised];
+  // A raised label lies over the hour labels it meets: those give way while it is up, rather than
+  // show half hidden beneath it.
+  const over = [coveredBy, raisedBand ? togetherLabelSpan(raisedBand) : null].filter((span): span is Span => span !== null);
+  const givesWay = (label: HourLabel) => over.some((span) => spansMeet(span, hourLabelSpan(label)));
   return (
     <View testID="compare.scale" style={styles.scale}>
       <View style={[styles.line, { left: windowWidth / 2 - STRIPE }]}>
@@ -39,13 +55,15 @@ export function TimelineScale({ firstPoint, lastPoint, windowWidth, bands, lang 
       <TogetherBands bands={bands} windowWidth={windowWidth} lang={lang} onPressIn={setRaised} onPressOut={lower} />
       {/* Wide enough that a label never wraps; each one is only as wide as its text. */}
       <View style={[styles.labels, { left, width: Math.max(0, windowWidth - left) }]}>
-        {labels.map((label, index) => (
-          <View key={label.seconds} testID={`compare.scale.label.${index}`} style={[styles.label, { top: label.offset }]}>
-            <Text style={styles.labelText} numberOfLines={1}>
-              {label.text}
-            </Text>
-          </View>
-        ))}
+        {labels.map((label, index) =>
+          givesWay(label) ? null : (
+            <View key={label.seconds} testID={`compare.scale.label.${index}`} style={[styles.label, { top: label.offset }]}>
+              <Text style={styles.labelText} numberOfLines={1}>
+                {label.text}
+              </Text>
+            </View>
+          ),
+        )}
       </View>
       {raisedBand && raised !== null && <TogetherLabel band={raisedBand} index={raised} lang={lang} />}
     </View>
@@ -68,5 +86,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 3,
     borderBottomLeftRadius: 3,
   },
-  labelText: { color: colors.onPrimary, fontSize: 16, fontFamily: fonts.regular },
+  // One line of a fixed height, so each label's lower edge is where its time lies.
+  labelText: { color: colors.onPrimary, fontSize: 16, lineHeight: HOUR_LABEL_LINE, fontFamily: fonts.regular },
 });

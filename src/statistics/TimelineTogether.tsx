@@ -4,13 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/ui/theme';
 
 import { intervalDuration, intervalTime } from './statsTexts';
-import { COLOR_TOGETHER, TIME_LABEL_LINE, labelLook, type PlacedBand } from './timeline';
+import { COLOR_TOGETHER, TIME_LABEL_LINE, labelLook, togetherLabelSpan, type PlacedBand } from './timeline';
 import { bandLabel } from './togetherTexts';
 
 /** Wide enough to cover the centre line and the inner edge of both bars, narrow enough to leave them readable. */
 const BAND_WIDTH = 20;
-/** Room between a band and its raised label. */
-const LABEL_GAP = 4;
 const BAND_HIT_SLOP = { top: 5, bottom: 5 };
 
 export type TogetherBandsProps = {
@@ -41,7 +39,7 @@ export function TogetherBands({ bands, windowWidth, lang, onPressIn, onPressOut 
 /** A pressed band's times and length, looking like a pressed bar's label, centred below the band. */
 export function TogetherLabel({ band, index, lang }: { band: PlacedBand; index: number; lang: string }) {
   return (
-    <View style={[styles.labelRow, { top: band.top + band.height + LABEL_GAP }]}>
+    <View style={[styles.labelRow, { top: togetherLabelSpan(band).top }]}>
       <View testID={`compare.together.label.${index}`} style={[styles.label, labelLook(true)]}>
         <Text style={styles.labelText}>{intervalTime(band.end, lang)}</Text>
         <Text style={styles.labelText}>{intervalTime(band.start, lang)}</Text>

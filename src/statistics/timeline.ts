@@ -102,15 +102,43 @@ export const TIME_LABEL_LINE = 16;
 export const TIME_LABEL_HEIGHT = 2 * TIME_LABEL_LINE + 7;
 /** Room kept between two time labels of one column. */
 const TIME_LABEL_SPACING = 2;
+/** A time label's near edge, counted from its bar's edge at the centre line (the bar's 50 and 5 more). */
+export const TIME_LABEL_DISTANCE = 55;
+
+/** A stretch of a column, in units below the top of its first bar (or, where said, of the scale). */
+export type Span = { top: number; bottom: number };
+
+/** Whether two stretches share more than an edge. */
+export function spansMeet(a: Span, b: Span): boolean {
+  return a.top < b.bottom && b.top < a.bottom;
+}
+
+/** The top of each bar of a column, in units below the top of its first bar. */
+export function barTops(bars: readonly PlacedBar[]): number[] {
+  let top = 0;
+  return bars.map((bar) => {
+    top += bar.gap;
+    const own = top;
+    top += bar.height;
+    return own;
+  });
+}
+
+/** The stretch a bar's time label takes, in the column's units; it stands at the top of its bar. */
+export function timeLabelSpan(barTop: number): Span {
+  return { top: barTop, bottom: barTop + TIME_LABEL_HEIGHT };
+}
 
 /**
  * Which bars of a column show their time label. A label sits at the top of its bar; on a busy day
  * bars lie a few units apart and their labels would pile up, each hiding the one before. Going down
- * from the latest bar, a label is shown only when it starts below the end of the last one shown; the
+ * from the latest bar, a label is shown only when it starts below the end of the last one shown and
+ * meets none of the stretches to keep clear (the hour labels where they reach across to it); the
  * others appear while their bar is pressed (the raised label).
  */
 export function shownTimeLabels(
   bars: readonly PlacedBar[],
+  keepClear: readonly Span[] = [],
   labelHeight: number = TIME_LABEL_HEIGHT,
   spacing: number = TIME_LABEL_SPACING,
 ): boolean[] {
@@ -118,8 +146,9 @@ export function shownTimeLabels(
   let freeFrom = -Infinity;
   return bars.map((bar) => {
     top += bar.gap;
-    const shown = top >= freeFrom;
-    if (shown) freeFrom = top + labelHeight + spacing;
+    const end = top + labelHeight;
+    const shown = top >= freeFrom && !keepClear.some((span) => top < span.bottom && end > span.top);
+    if (shown) freeFrom = end + spacing;
     top += bar.height;
     return shown;
   });
@@ -130,6 +159,17 @@ export type PlacedBand = TogetherBand & {
   top: number;
   height: number;
 };
+
+/** Height of a pressed band's label: its start, end and length on three lines, and its padding. */
+export const TOGETHER_LABEL_HEIGHT = 3 * TIME_LABEL_LINE + 7;
+/** Room between a band and its raised label. */
+export const TOGETHER_LABEL_GAP = 4;
+
+/** The stretch a pressed band's label takes, in units below the top of the scale. */
+export function togetherLabelSpan(band: { top: number; height: number }): Span {
+  const top = band.top + band.height + TOGETHER_LABEL_GAP;
+  return { top, bottom: top + TOGETHER_LABEL_HEIGHT };
+}
 
 /** The bands of the stretches both numbers were online, at the bars' scale; like a bar, at least one unit tall. */
 export function placeBands(bands: readonly TogetherBand[], firstPoint: number): PlacedBand[] {
@@ -143,14 +183,21 @@ export function placeBands(bands: readonly TogetherBand[], firstPoint: number): 
 export type HourLabel = {
   seconds: number;
   text: string;
-  /** Units below the top of the scale. */
+  /** Units below the top of the scale: where the label's upper edge lies. */
   offset: number;
 };
+
+/** Height of an hour label: one line of 18 units and its padding of 3 above and below. */
+export const HOUR_LABEL_LINE = 18;
+export const HOUR_LABEL_HEIGHT = HOUR_LABEL_LINE + 6;
 
 /**
  * The labels of the scale: every whole hour from the top of the timeline down to (not including)
  * the quarter hour of its bottom, and the exact top time first when no hour lies within a quarter
- * hour below it. Offsets count from the first label.
+ * hour below it. Each label stands on its mark: its lower edge is level with its time on the bars'
+ * scale, whose top (`firstPoint`) lies a column margin below the top of the scale. (Counting from
+ * the first label instead would draw every hour up to a quarter hour too high whenever that first
+ * label is a whole hour below the top.)
  */
 export function hourLabels(
   firstPoint: number | undefined,
@@ -164,18 +211,35 @@ export function hourLabels(
     if (y % HOUR === 0) points.push(y);
   }
   if (firstPoint !== 0 && (points.length === 0 || firstPoint - points[0] > TOP_LABEL_SLACK)) points.unshift(firstPoint);
-  const top = points[0];
   return points.map((seconds) => ({
     seconds,
     text: format(seconds),
-    offset: (top - seconds + COLUMN_MARGIN) / SECONDS_PER_UNIT,
+    offset: COLUMN_MARGIN + (firstPoint - seconds) / SECONDS_PER_UNIT - HOUR_LABEL_HEIGHT,
   }));
+}
+
+/** The stretch an hour label takes, in units below the top of the scale. */
+export function hourLabelSpan(label: HourLabel): Span {
+  return { top: label.offset, bottom: label.offset + HOUR_LABEL_HEIGHT };
+}
+
+/** The stretches the hour labels take beside number 1's column, in the column's own units. */
+export function hourLabelSpans(labels: readonly HourLabel[]): Span[] {
+  return labels.map(({ offset }) => ({ top: offset - COLUMN_MARGIN, bottom: offset - COLUMN_MARGIN + HOUR_LABEL_HEIGHT }));
 }
 
 /** Where the block of hour labels starts across the timeline, so the labels end at the centre line. */
 export function labelsLeft(windowWidth: number, labels: readonly HourLabel[]): number {
   const chars = labels.length > 0 ? labels[0].text.length : 0;
   return 0.5 * windowWidth - 10 * chars + 5;
+}
+
+/**
+ * Whether the hour labels reach across number 1's bars to where its time labels stand: then a time
+ * label level with an hour label would lie under it ("01:00 PM" reaches that far, "13:00" does not).
+ */
+export function hourLabelsReachColumn1(windowWidth: number, labels: readonly HourLabel[]): boolean {
+  return labels.length > 0 && labelsLeft(windowWidth, labels) < windowWidth / 2 - TIME_LABEL_DISTANCE;
 }
 
 export const LABEL_BACKGROUND = colors.primaryWash;

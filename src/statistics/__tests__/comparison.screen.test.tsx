@@ -111,6 +111,29 @@ describe('NumbersComparison', () => {
     expect(screen.queryByTestId('compare.empty')).toBeNull();
   });
 
+  // Number 1's interval ends at 13:02, so its label stands level with the hour label 13:00, which
+  // reaches across to it in English ("01:00 PM") and not in Russian ("13:00").
+  it.each([
+    ['en', false],
+    ['ru', true],
+  ])('a time label of number 1 level with an hour label that reaches it waits for its press ("%s")', async (lang, shown) => {
+    currentLocale.mockReturnValue(lang);
+    api.compareProfiles.mockResolvedValue({ 11: [['12:50:00', '13:02:00']], 22: [['13:20:00', '13:30:00']] });
+    await mount();
+    await waitFor(() => expect(screen.getByTestId('compare.bar.1.0')).toBeTruthy());
+    expect(screen.getByTestId('compare.scale.label.1')).toHaveTextContent(lang === 'en' ? '01:00 PM' : '13:00');
+    expect(screen.queryByTestId('compare.label.1.0') !== null).toBe(shown);
+    expect(screen.getByTestId('compare.label.2.0')).toBeTruthy();
+
+    // Pressed, it shows on top; an hour label beneath it gives way rather than show half hidden.
+    await fireEvent(screen.getByTestId('compare.bar.1.0'), 'pressIn');
+    expect(screen.getByTestId('compare.label.1.0')).toBeTruthy();
+    expect(screen.queryByTestId('compare.scale.label.1') !== null).toBe(shown);
+    await fireEvent(screen.getByTestId('compare.bar.1.0'), 'pressOut');
+    expect(screen.getByTestId('compare.scale.label.1')).toBeTruthy();
+    expect(screen.queryByTestId('compare.label.1.0') !== null).toBe(shown);
+  });
+
   it('shows the empty text in both columns until the first answer arrives', async () => {
     const answer = deferred<unknown>();
     api.compareProfiles.mockReturnValue(answer.promise);

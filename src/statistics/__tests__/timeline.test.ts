@@ -3,7 +3,11 @@ import { decodeComparisonAnswer, type ComparisonInterval } from '@/api/compariso
 import {
   buildTimeline,
   earlierDay,
+  COLUMN_MARGIN,
+  HOUR_LABEL_HEIGHT,
+  hourLabelSpans,
   hourLabels,
+  hourLabelsReachColumn1,
   labelLook,
   labelsLeft,
   lowerLabel,
@@ -16,6 +20,7 @@ import {
   timeSeconds,
 } from '@/statistics/timeline';
 import { STot } from '@/ui/clockText';
+import * as fc from 'fast-check';
 
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: jest.fn(() => 'ru') }));
 const currentLocale = locale as jest.Mock;
@@ -37,9 +42,11 @@ describe('timeline of the worked examples', () => {
       lastPoint: 46500,
       bars1: [{ gap: 0, height: 120 }],
       bars2: [{ gap: 96, height: 84 }],
-      // The top lies only 600 s above 13:00, so it has no label of its own.
-      ru: [{ text: '13:00', offset: 6 }],
-      en: [{ text: '01:00 PM', offset: 6 }],
+      // The top lies only 600 s above 13:00, so it has no label of its own. 13:00 lies 600 s, 120
+      // units, below the top of the bars, which start 30 below the top of the scale: the label's lower
+      // edge is there, its upper edge a label height (24) higher.
+      ru: [{ text: '13:00', offset: 126 }],
+      en: [{ text: '01:00 PM', offset: 126 }],
     },
     {
       name: 'two intervals against one, sent earliest first',
@@ -121,7 +128,7 @@ describe('empty and missing data', () => {
     expect(shown.map(({ text }) => text)).toEqual(
       ['13', '12', '11', '10', '09', '08', '07', '06', '05', '04', '03', '02', '01'].map((h) => `${h}:00`),
     );
-    expect(shown[shown.length - 1].offset).toBe((46800 - 3600 + 30) / 5);
+    expect(shown[shown.length - 1].offset).toBe(30 + (47400 - 3600) / 5 - HOUR_LABEL_HEIGHT);
   });
 
   it('both lists empty: top and bottom 0 and no label', () => {
@@ -213,6 +220,80 @@ describe('time labels of a busy day', () => {
     const crowded = sortLatestFirst(busy(30, 15));
     const shown = shownTimeLabels(placeBars(crowded, timeSeconds(crowded[0][1])));
     expect(shown.flatMap((on, i) => (on ? [i] : []))).toEqual([0, 14, 28]);
+  });
+});
+
+describe('hour marks on the bars\' scale', () => {
+  beforeEach(() => currentLocale.mockReturnValue('ru'));
+
+  /** Units below the top of the scale where a time lies on the bars' scale: below a bar ending then. */
+  const barLine = (firstPoint: number, list: ComparisonInterval[], index: number) => {
+    const placed = placeBars(list, firstPoint);
+    return COLUMN_MARGIN + placed.slice(0, index + 1).reduce((top, bar, i) => top + bar.gap + (i < index ? bar.height : 0), 0);
+  };
+
+  it.each([
+    // The top a few minutes past the hour: once drawn a quarter of an hour off.
+    ['12 minutes past', '23:12:00'],
+    ['a second past', '23:00:01'],
+    ['14 minutes 59 past', '23:14:59'],
+    ['more than a quarter past, with a label of its own', '23:40:00'],
+  ])('with the top %s, "23:00" stands on the top of a bar that ends at 23:00', (_case, top) => {
+    // Number 1 ends at the top; number 2 has a bar that ends on the hour.
+    const list2: ComparisonInterval[] = [['22:30:00', '23:00:00']];
+    const timeline = buildTimeline(A, B, answer({ [A]: [['22:50:00', top]], [B]: list2 }));
+    const hour = hourLabels(timeline.firstPoint, timeline.lastPoint, (seconds) => STot(seconds)).find((label) => label.text === '23:00');
+    expect(hour).toBeDefined();
+    expect(hour!.offset + HOUR_LABEL_HEIGHT).toBe(barLine(timeline.firstPoint!, list2, 0));
+  });
+
+  it.each([
+    ['en', 390, true],
+    ['en', 320, true],
+    ['ru', 390, false],
+    ['ru', 320, false],
+  ])('in "%s" at %d the hour labels reach number 1\'s time labels: %p', (lang, width, reach) => {
+    currentLocale.mockReturnValue(lang);
+    const shown = hourLabels(47400, 3600, (s) => STot(s));
+    expect(hourLabelsReachColumn1(width, shown)).toBe(reach);
+    expect(hourLabelsReachColumn1(width, [])).toBe(false);
+  });
+
+  it.each([
+    ['above the hour label', 0, true],
+    ['touching it from above', 60 - 39, true],
+    ['meeting its upper edge', 60 - 38, false],
+    ['level with it', 60, false],
+    ['starting inside it', 80, false],
+    ['touching it from below', 84, true],
+  ])("a time label %s is shown: %p", (_case, barTop, shown) => {
+    // One hour label whose span is 60 to 84 below the top of the bars.
+    const spans = [{ top: 60, bottom: 84 }];
+    expect(shownTimeLabels([{ start: '', end: '', gap: barTop, height: 1 }], spans)).toEqual([shown]);
+  });
+
+  it('whatever the day, no shown time label of number 1 meets an hour label', () => {
+    const clock = (s: number) => [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map((n) => String(n).padStart(2, '0')).join(':');
+    const interval = fc.tuple(fc.integer({ min: 0, max: 86398 }), fc.integer({ min: 1, max: 3600 })).map(([from, length]) => {
+      const to = Math.min(86399, from + length);
+      return [clock(from), clock(to)] as ComparisonInterval;
+    });
+    fc.assert(
+      fc.property(fc.array(interval, { minLength: 1, maxLength: 60 }), fc.array(interval, { maxLength: 20 }), (list1, list2) => {
+        currentLocale.mockReturnValue('en');
+        const timeline = buildTimeline(A, B, answer({ [A]: list1, [B]: list2 }));
+        const spans = hourLabelSpans(hourLabels(timeline.firstPoint, timeline.lastPoint, (s) => STot(s)));
+        const placed = placeBars(timeline.lists[String(A)], timeline.firstPoint!);
+        const shown = shownTimeLabels(placed, spans);
+        let top = 0;
+        placed.forEach((bar, i) => {
+          top += bar.gap;
+          if (shown[i]) for (const span of spans) expect(top >= span.bottom || top + TIME_LABEL_HEIGHT <= span.top).toBe(true);
+          top += bar.height;
+        });
+      }),
+      { numRuns: 200 },
+    );
   });
 });
 
