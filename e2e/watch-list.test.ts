@@ -166,6 +166,15 @@ scenario('watch-list-menu', {}, async (s) => {
   assert.ok(!(await s.rowIds()).includes(LUCAS));
 });
 
+/** The row lies wholly in the list's visible part, clear of the round add button. */
+async function rowInView(s: Scenario, id: number): Promise<boolean> {
+  const row = await s.el(`watchlist.row.${id}`).boundingBox();
+  const list = await s.el('watchlist.list').boundingBox();
+  const fab = await s.el('watchlist.fab').boundingBox();
+  if (!row || !list || !fab) return false;
+  return row.y >= list.y - 0.5 && row.y + row.height <= Math.min(list.y + list.height, fab.y) + 0.5;
+}
+
 scenario('add-number', {}, async (s) => {
   await s.signIn(DEMO);
   const served = async () => ((await s.apiAs(DEMO, 'GET', 'watch-numbers-list?')) as { id: number }[]).map((n) => n.id);
@@ -201,9 +210,11 @@ scenario('add-number', {}, async (s) => {
   const after = await served();
   assert.equal(after.length, before.length + 1, 'the server has the new number');
   const added = after.find((id) => !before.includes(id));
-  await s.scrollListToEnd();
-  await s.visible(`watchlist.row.${added}`);
+  assert.ok(added !== undefined, 'the new number has an id');
+  // The list ends below the window: the new row is brought into view by itself.
+  await waitFor('the new row scrolled into view', () => rowInView(s, added));
   await s.waitText(`watchlist.row.${added}.title`, 'Newcomer');
+  await s.screenshot('-added');
 
   // The same number again: the server's message stays visible after the form has closed.
   await addByForm('7700900555', 'Again');
@@ -240,7 +251,11 @@ scenario('add-number-checked', { viewport: { width: 320, height: 640 } }, async 
   await s.press('addnumber.submit');
   await s.visible('alert.dialog');
   assert.match(await s.text('alert.message'), /^\+4915123459999 /);
+  // The add asks for the confirmed number: the national number after the calling code, without its 0.
+  const sent = s.page.waitForRequest((request) => new URL(request.url()).pathname === '/v1/add-number');
   await s.pressAlertButton(tr('en', 'Yes'));
+  const body = (await sent).postDataJSON() as { number: string; cc: number };
+  assert.deepEqual({ number: body.number, cc: body.cc }, { number: '15123459999', cc: 49 });
   await s.gone('addnumber.form');
   await waitFor('the new number in the list', async () => {
     await scrollToBottom(s);

@@ -78,7 +78,7 @@ export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsPr
     const outcome = await sendContactAdd(api(), number, title);
     adding.current = false;
     if (mounted.current) setSending(false);
-    actions.current.onAdded?.();
+    actions.current.onAdded?.(outcome.kind === 'failed' ? undefined : number);
     actions.current.onClose();
     if (outcome.kind === 'done') return;
     await Snooze(MESSAGE_DELAY_MS);

@@ -105,14 +105,14 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
     return askForCode(api(), wire);
   };
 
-  const add = async (request: AddRequest): Promise<void> => {
+  const add = async (request: AddRequest, shown: string): Promise<void> => {
     if (adding.current) return;
     adding.current = true;
     setSending(true);
     const outcome = await sendAdd(api(), request);
     adding.current = false;
     if (mounted.current) setSending(false);
-    actions.current.onAdded?.();
+    actions.current.onAdded?.(outcome.kind === 'failed' ? undefined : shown);
     if (outcome.kind === 'failed' && mounted.current && visibleRef.current) {
       // Nothing typed is lost: the form stays open with its fields and says the add failed.
       void alert.oops();
@@ -138,7 +138,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
         return;
       }
     }
-    await add(request);
+    await add(request, shown);
   };
 
   const onAdd = () => {
@@ -157,7 +157,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
     Keyboard.dismiss();
     const id = opening.current;
     const shown = checked.display;
-    const request = addRequestOf(state);
+    const request = addRequestOf(checked, state.name);
     alert.alert(
       t('Confirm number'),
       () => (
@@ -178,8 +178,11 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
       dispatch({ type: 'codeError' });
       return;
     }
+    // Checked when "ADD" moved the form on; nothing else changes the number since.
+    if (!checked.ok) return;
     const id = opening.current;
-    const request = addRequestOf(state);
+    const shown = checked.display;
+    const request = addRequestOf(checked, state.name);
     const verified = await checkCode(api(), wireNumber(display), state.code);
     if (!stillOpen(id)) return;
     if (verified === null) {
@@ -190,7 +193,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
       dispatch({ type: 'codeError' });
       return;
     }
-    await add(request);
+    await add(request, shown);
   };
 
   const resend = resendButton(resendSeconds, t('Resend code'));

@@ -1,7 +1,9 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
+import type { AlertRenderProps } from '@/ui/Alert';
+import { beneathDialog } from '@/ui/beneath';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { colors } from '@/ui/theme';
 import { Modal } from '@/ui/Modal';
@@ -20,28 +22,40 @@ export type FormWindowProps = {
   /** The spinner over the form while a request runs. */
   sending: boolean;
   /** The form's own dialog host, above its spinner. */
-  Dialogs: React.ComponentType;
+  Dialogs: React.ComponentType<AlertRenderProps>;
   children: ReactNode;
 };
 
-/** The window of an add form: a dimmed veil that closes it, a scrolling white box, a spinner and dialogs. */
+/**
+ * The window of an add form: a dimmed veil that closes it, a scrolling white box, a spinner and dialogs.
+ * While one of its dialogs is open, the form beneath it is out of the screen reader's reach, as a
+ * window beneath another is.
+ */
 export function FormWindow({ visible, onClose, label, testID, widthPercent, radius, sending, Dialogs, children }: FormWindowProps) {
   const place = { left: `${(100 - widthPercent) / 2}%`, width: `${widthPercent}%`, borderRadius: radius } as const;
+  const [asking, setAsking] = useState(false);
+  const beneath = beneathDialog(asking);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose} accessibilityLabel={label}>
       <View style={styles.window}>
         <Pressable
+          {...beneath}
           testID={`${testID}.veil`}
           style={styles.veil}
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel={t('Close')}
         />
-        <ScrollView style={[styles.box, place]} contentContainerStyle={styles.boxContent} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          {...beneath}
+          style={[styles.box, place]}
+          contentContainerStyle={styles.boxContent}
+          keyboardShouldPersistTaps="handled"
+        >
           <View testID={`${testID}.form`}>{children}</View>
         </ScrollView>
         <LoadingOverlay loading={sending} />
-        <Dialogs />
+        <Dialogs onOpenChange={setAsking} />
       </View>
     </Modal>
   );

@@ -1,6 +1,16 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { REFRESH_BAR_HEIGHT, RefreshBar } from '@/ui/RefreshBar';
 import { B_CONTACTS } from '@/ads/spots';
@@ -20,14 +30,24 @@ import { colors } from '@/ui/theme';
 import { useForegroundStatusBar } from '@/ui/hooks';
 
 import { AddFromContacts } from './AddFromContacts';
-import { AddButton } from './AddButton';
+import { ADD_BUTTON_SIZE, AddButton } from './AddButton';
 import { AddNumberForm } from './AddNumberForm';
 import { ContactMenu } from './ContactMenu';
 import type { NumberSettings } from './contactMenuModel';
 import { NoConnectionOverlay } from './NoConnectionOverlay';
 import { RatePrompt } from './RatePrompt';
 import { WatchListItem } from './WatchListItem';
-import { WATCH_LIST_WINDOW, fabBottom, nextWatchList, rowKey, rowLayout } from './watchListModel';
+import {
+  WATCH_LIST_WINDOW,
+  addedRow,
+  fabBottom,
+  nextWatchList,
+  offsetShowing,
+  pendingAdd,
+  rowKey,
+  rowLayout,
+  type PendingAdd,
+} from './watchListModel';
 
 type Menu = { target: WatchNumber | null; y: number; visible: boolean };
 
@@ -48,6 +68,16 @@ export function WatchList() {
   const [contactsVisible, setContactsVisible] = useState(false);
   const [fabOpen, setFabOpen] = useState(false);
   const mounted = useRef(false);
+  const listRef = useRef<FlatList<WatchNumber>>(null);
+  const shown = useRef<WatchNumber[]>(numbers);
+  useEffect(() => {
+    shown.current = numbers;
+  }, [numbers]);
+  // Where the list stands, so that a new row is brought into view only when it is not in view.
+  const view = useRef({ offset: 0, height: 0 });
+  const waitingAdd = useRef<PendingAdd | null>(null);
+  /** The index of an added number's row, to bring into view once the list that holds it is drawn. */
+  const addedIndex = useRef<number | null>(null);
   // The banner slot decides once, when the screen first draws.
   const [banner] = useState(() => AdManager.i().banner(B_CONTACTS));
 
@@ -84,11 +114,43 @@ export function WatchList() {
     if (!mounted.current) return;
     setNumbers((current) => nextWatchList(current, list));
     setRefreshing(false);
+    if (list && waitingAdd.current) {
+      const found = addedRow(waitingAdd.current, list);
+      waitingAdd.current = found.pending;
+      if (found.index !== null) addedIndex.current = found.index;
+    }
   });
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     ApiClient.i().fire(ApiClient.EventWatchNumbers);
+  }, []);
+
+  // After an add the server answered, the refresh's list brings the new row, which is scrolled into view.
+  const onAdded = useCallback(
+    (number?: string) => {
+      waitingAdd.current = number ? pendingAdd(shown.current, number) : null;
+      refresh();
+    },
+    [refresh],
+  );
+
+  const bannerHeight = AdManager.i().bannerHeight();
+  const fabSpace = fabBottom(bannerHeight) + ADD_BUTTON_SIZE;
+  useEffect(() => {
+    const index = addedIndex.current;
+    if (index === null) return;
+    addedIndex.current = null;
+    if (index >= numbers.length) return;
+    const target = offsetShowing(rowLayout(index, REFRESH_BAR_HEIGHT), { ...view.current, clearBelow: fabSpace });
+    if (target !== null) listRef.current?.scrollToOffset({ offset: target, animated: true });
+  }, [numbers, fabSpace]);
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.offset = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onListLayout = useCallback((e: LayoutChangeEvent) => {
+    view.current.height = e.nativeEvent.layout.height;
   }, []);
 
   const updateSettings = useCallback(
@@ -125,10 +187,13 @@ export function WatchList() {
     [navigation, openMenu],
   );
 
-  const bannerHeight = AdManager.i().bannerHeight();
   return (
     <View style={styles.screen} testID="watchlist.screen">
       <FlatList
+        ref={listRef}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onLayout={onListLayout}
         style={{ width: listWidth }}
         data={numbers}
         keyExtractor={rowKey}
@@ -170,8 +235,8 @@ export function WatchList() {
         ]}
       />
       {banner}
-      <AddNumberForm visible={addVisible} onClose={() => setAddVisible(false)} onAdded={refresh} />
-      <AddFromContacts visible={contactsVisible} onClose={() => setContactsVisible(false)} onAdded={refresh} />
+      <AddNumberForm visible={addVisible} onClose={() => setAddVisible(false)} onAdded={onAdded} />
+      <AddFromContacts visible={contactsVisible} onClose={() => setContactsVisible(false)} onAdded={onAdded} />
       {/* The server's notices and the rate prompt join here; the lock stands above the whole app, at its root. */}
       <NoticeModal />
       <RatePrompt show={!authenticating && askRate} startedAt={startedAt} />

@@ -80,7 +80,13 @@ export const NUMBER_PROBLEM_TEXT: Readonly<Record<NumberProblem, string>> = {
   invalid: 'add_number_invalid',
 };
 
-export type NumberCheck = { ok: true; display: string } | { ok: false; problem: NumberProblem };
+/**
+ * A number the add may send: `display` as the confirmation shows it and the server stores it ("+",
+ * calling code, national number without its trunk prefix), and what the request carries for it.
+ */
+export type CheckedNumber = { ok: true; display: string; number: string; cc: number | undefined };
+
+export type NumberCheck = CheckedNumber | { ok: false; problem: NumberProblem };
 
 function lengthProblem(result: ReturnType<typeof validatePhoneNumberLength>): NumberProblem {
   if (result === 'TOO_SHORT') return 'tooShort';
@@ -88,8 +94,10 @@ function lengthProblem(result: ReturnType<typeof validatePhoneNumberLength>): Nu
   return 'invalid';
 }
 
+type Parsed = { ok: true; display: string } | { ok: false; problem: NumberProblem };
+
 // The phone-number library throws on some inputs it cannot read at all.
-function parsed(text: string, country?: CountryCode): NumberCheck {
+function parsed(text: string, country?: CountryCode): Parsed {
   try {
     const problem = validatePhoneNumberLength(text, country);
     if (problem === 'INVALID_COUNTRY') return { ok: false, problem: 'needsCountry' };
@@ -102,22 +110,40 @@ function parsed(text: string, country?: CountryCode): NumberCheck {
   }
 }
 
+/** Sent whole, in its international form: no calling code of the form counts for it. */
+function international(found: Parsed, callingCode: CallingCode): NumberCheck {
+  if (!found.ok) return found;
+  return { ...found, number: found.display, cc: callingCode === null ? undefined : 0 };
+}
+
+/**
+ * Sent as the number after the chosen calling code, which goes along as `cc`. A number that reads
+ * as one of another calling code (a US number typed for American Samoa's 1684) is none of this country.
+ */
+function national(found: Parsed, callingCode: number): NumberCheck {
+  if (!found.ok) return found;
+  const prefix = `+${callingCode}`;
+  if (!found.display.startsWith(prefix) || found.display.length === prefix.length) return { ok: false, problem: 'invalid' };
+  return { ...found, number: found.display.slice(prefix.length), cc: callingCode };
+}
+
 /**
  * The number as the server will store it ("+", calling code, national number without its trunk
- * prefix: Germany and 015123459999 give +4915123459999), or why it cannot be sent: a length no number
- * of the chosen country has, or a national number (one that begins with 0) with no country chosen,
- * which no calling code could start.
+ * prefix: Germany and 015123459999 give +4915123459999) and as the add sends it (15123459999 after
+ * the calling code 49), or why it cannot be sent: a length no number of the chosen country has, a
+ * number of another calling code, or a national number (one that begins with 0) with no country
+ * chosen, which no calling code could start. A number typed with its "+" stands for itself.
  */
 export function checkTypedNumber(state: Pick<FormState, 'country' | 'callingCode' | 'number'>): NumberCheck {
   const typed = state.number;
-  if (typed.startsWith('+')) return parsed(typed);
   const code = state.callingCode;
+  if (typed.startsWith('+')) return international(parsed(typed), code);
   if (code === null || code === 0) {
     if (typed.startsWith('0')) return { ok: false, problem: 'needsCountry' };
-    return parsed(`+${typed}`);
+    return international(parsed(`+${typed}`), code);
   }
-  if (isSupportedCountry(state.country)) return parsed(typed, state.country);
-  return parsed(fullNumber(code, typed));
+  if (isSupportedCountry(state.country)) return national(parsed(typed, state.country), code);
+  return national(parsed(fullNumber(code, typed)), code);
 }
 
 /** The full number as the verification requests take it: without its leading "+". */
@@ -175,11 +201,11 @@ export function formReducer(state: FormState, action: FormAction): FormState {
   }
 }
 
-/** What the add sends: the typed number as it stands (not the full number), `cc` left out when none. */
+/** What the add sends for a checked number: the number after its calling code, or whole; `cc` left out when none. */
 export type AddRequest = { number: string; title: string; cc: number | undefined };
 
-export function addRequestOf(state: Pick<FormState, 'number' | 'name' | 'callingCode'>): AddRequest {
-  return { number: state.number, title: state.name, cc: state.callingCode ?? undefined };
+export function addRequestOf(checked: CheckedNumber, name: string): AddRequest {
+  return { number: checked.number, title: name, cc: checked.cc };
 }
 
 /** The verification step's explanation with the first ":number" replaced by the full number. */
@@ -305,8 +331,11 @@ export type AddFormProps = {
   visible: boolean;
   /** Clears the visible flag; run by the veil, the back button and after every add. */
   onClose: () => void;
-  /** Run after every add, whatever its outcome (the watch list refreshes). */
-  onAdded?: () => void;
+  /**
+   * Run after every add, whatever its outcome (the watch list refreshes); given the number as shown
+   * when the server answered, so that the list can bring the new row into view once it is there.
+   */
+  onAdded?: (shown?: string) => void;
 };
 
 /** Seconds before "Yes" of the confirmation can be pressed. */

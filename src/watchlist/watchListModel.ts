@@ -55,3 +55,51 @@ export const WATCH_LIST_WINDOW = {
   updateCellsBatchingPeriod: 50,
   windowSize: 5,
 } as const;
+
+/** An add the server has answered, waiting for the list that holds its new row. */
+export type PendingAdd = {
+  /** The ids the list held when the add was answered. */
+  known: ReadonlySet<number>;
+  /** The digits of the added number as the form showed it. */
+  digits: string;
+  /** List deliveries that may still bring the row; the refresh after the add asks for the first. */
+  deliveriesLeft: number;
+};
+
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/** Deliveries an add waits for its row: the refresh's answer, and one poll that was already on its way. */
+const ADD_DELIVERIES = 2;
+
+export function pendingAdd(current: readonly WatchNumber[], shown: string): PendingAdd {
+  return { known: new Set(current.map((profile) => profile.id)), digits: digitsOf(shown), deliveriesLeft: ADD_DELIVERIES };
+}
+
+/**
+ * Where the added number's row stands in a delivered list: among the rows that are new since the
+ * add, the one with the added number's digits, else the last new one; none while no row is new. The
+ * add keeps waiting until a list brings a new row or its deliveries run out.
+ */
+export function addedRow(pending: PendingAdd, list: readonly WatchNumber[]): { index: number | null; pending: PendingAdd | null } {
+  const fresh = list.map((profile, index) => ({ profile, index })).filter(({ profile }) => !pending.known.has(profile.id));
+  if (fresh.length === 0) {
+    const left = pending.deliveriesLeft - 1;
+    return { index: null, pending: left > 0 ? { ...pending, deliveriesLeft: left } : null };
+  }
+  const same = fresh.find(({ profile }) => pending.digits !== '' && digitsOf(profile.number ?? '') === pending.digits);
+  return { index: (same ?? fresh[fresh.length - 1]).index, pending: null };
+}
+
+/**
+ * The scroll offset that brings a row wholly into the part of the list the user sees, clear of the
+ * add button below it; null when it is in view already. `clearBelow` is the height the button keeps.
+ */
+export function offsetShowing(
+  row: { offset: number; length: number },
+  view: { offset: number; height: number; clearBelow: number },
+): number | null {
+  const visibleEnd = view.offset + view.height - view.clearBelow;
+  if (row.offset < view.offset) return row.offset;
+  if (row.offset + row.length > visibleEnd) return Math.max(0, row.offset + row.length - (view.height - view.clearBelow));
+  return null;
+}

@@ -36,7 +36,7 @@ async function advance(ms: number) {
 }
 
 /** The watch list's part: the flag, the refresh and the app's shared dialog host. */
-function Harness({ onAdded }: { onAdded: () => void }) {
+function Harness({ onAdded }: { onAdded: (shown?: string) => void }) {
   const [visible, setVisible] = useState(true);
   return (
     <>
@@ -143,7 +143,8 @@ describe('the add', () => {
     await confirm('7700900123', 'Mum');
     expect(api.addNumber).toHaveBeenCalledWith('7700900123', 'Mum', 44, 'form', null);
     expect(api.needsNumberVerification).not.toHaveBeenCalled();
-    expect(onAdded).toHaveBeenCalledTimes(1);
+    // The list is told which number to bring into view once its row is there.
+    expect(onAdded.mock.calls).toEqual([['+447700900123']]);
     expect(screen.queryByTestId('addnumber.form')).toBeNull();
     await advance(200);
     expect(messages().map((node) => node.props.children)).toEqual(['Number added']);
@@ -158,17 +159,19 @@ describe('the add', () => {
     await confirm('7700900123');
     await advance(200);
     expect(screen.getByTestId('alert.title').props.children).toBe('Error');
-    expect(onAdded).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('addnumber.form')).toBeTruthy();
-    expect(screen.getByTestId('addnumber.number').props.value).toBe('7700900123');
-    expect(screen.getByTestId('addnumber.title').props.value).toBe('Mum');
+    expect(onAdded.mock.calls).toEqual([[undefined]]);
+    // The form stays beneath the dialog, out of the screen reader's reach while the dialog is up.
+    expect(screen.getByTestId('addnumber.form', ALL)).toBeTruthy();
+    expect(screen.queryByTestId('addnumber.form')).toBeNull();
+    expect(screen.getByTestId('addnumber.number', ALL).props.value).toBe('7700900123');
+    expect(screen.getByTestId('addnumber.title', ALL).props.value).toBe('Mum');
   });
 
   it.each([
-    // Germany's trunk prefix goes: the question shows the number the list will show.
-    ['DE', '015123459999', '+4915123459999'],
-    ['GB', '07700900123', '+447700900123'],
-  ])('in %s, %s is confirmed as %s and sent as typed', async (country, typed, shown) => {
+    // The trunk prefix goes: the question shows, and the add asks for, the number the list will show.
+    ['DE', '015123459999', '+4915123459999', '15123459999', 49],
+    ['GB', '07700900123', '+447700900123', '7700900123', 44],
+  ])('in %s, %s is confirmed as %s and sent as %s after its calling code', async (country, typed, shown, sent, cc) => {
     session.cc_iso2 = country;
     await mount();
     await type('addnumber.number', typed);
@@ -178,7 +181,7 @@ describe('the add', () => {
     await advance(5000);
     await fireEvent.press(yesButton());
     await advance(0);
-    expect(api.addNumber).toHaveBeenCalledWith(typed, '', country === 'DE' ? 49 : 44, 'form', null);
+    expect(api.addNumber).toHaveBeenCalledWith(sent, '', cc, 'form', null);
   });
 
   it.each([
@@ -218,7 +221,8 @@ describe('the add', () => {
     await mount();
     expect(screen.getByTestId('addnumber.country')).toHaveTextContent('Select country');
     await confirm('447700900123');
-    expect(api.addNumber).toHaveBeenCalledWith('447700900123', '', undefined, 'form', null);
+    // Whole, as confirmed: no calling code goes along to say where it starts.
+    expect(api.addNumber).toHaveBeenCalledWith('+447700900123', '', undefined, 'form', null);
   });
 
   it('a picked country replaces the cleared one and its code counts again', async () => {
@@ -264,7 +268,7 @@ describe('verification', () => {
     await mount();
     await confirm('7700900123');
     expect(api.addNumber).not.toHaveBeenCalled();
-    expect(screen.getByTestId('addnumber.number').props.value).toBe('7700900123');
+    expect(screen.getByTestId('addnumber.number', ALL).props.value).toBe('7700900123');
     expect(screen.getByTestId('alert.title').props.children).toBe('Error');
   });
 

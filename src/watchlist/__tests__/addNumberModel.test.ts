@@ -169,18 +169,30 @@ describe('form state', () => {
 });
 
 describe('the add request', () => {
-  it.each<[string, FormAction[], number | undefined]>([
-    ['a table country', [], 44],
-    ['a cleared country', [{ type: 'clearCountry' }], 0],
-  ])('with %p carries cc %p', (_label, actions, cc) => {
-    const state = run(openedState('GB'), { type: 'number', text: '7700900123' }, { type: 'name', text: 'Mum' }, ...actions);
-    expect(addRequestOf(state)).toEqual({ number: '7700900123', title: 'Mum', cc });
+  // What the confirmation shows is what the server is asked to store: the national number goes
+  // after its calling code without the trunk prefix; a number that no calling code counts for goes whole.
+  it.each<[string, FormAction[], string, { number: string; cc: number | undefined }]>([
+    ['a table country', [], '7700900123', { number: '7700900123', cc: 44 }],
+    ['a table country, trunk prefix typed', [], '07700900123', { number: '7700900123', cc: 44 }],
+    ['Germany, trunk prefix typed', [{ type: 'pickCountry', country: 'DE' }], '015123459999', { number: '15123459999', cc: 49 }],
+    ['Russia, its 8 typed', [{ type: 'pickCountry', country: 'RU' }], '89031234567', { number: '9031234567', cc: 7 }],
+    ['a row with a longer prefix', [{ type: 'pickCountry', country: 'AS' }], '6847331234', { number: '7331234', cc: 1684 }],
+    ['a cleared country', [{ type: 'clearCountry' }], '447700900123', { number: '+447700900123', cc: 0 }],
+    ['a typed "+" beside a chosen country', [{ type: 'pickCountry', country: 'DE' }], '+44 07700 900123', { number: '+447700900123', cc: 0 }],
+  ])('with %s, %p goes out as %p', (_label, actions, typed, sent) => {
+    const state = run(openedState('GB'), ...actions, { type: 'number', text: typed }, { type: 'name', text: 'Mum' });
+    const checked = checkTypedNumber(state);
+    if (!checked.ok) throw new Error(`not sendable: ${checked.problem}`);
+    expect(addRequestOf(checked, state.name)).toEqual({ ...sent, title: 'Mum' });
+    expect(`+${sent.cc ? sent.cc : ''}${sent.number.replace(/^\+/, '')}`).toBe(checked.display);
   });
 
   it('leaves cc out of the body when the country is not in the table', async () => {
     const state = run(openedState('UK'), { type: 'number', text: '+447700900123' });
+    const checked = checkTypedNumber(state);
+    if (!checked.ok) throw new Error(`not sendable: ${checked.problem}`);
     const api = fakeApi({ addNumber: {} });
-    await sendAdd(api, addRequestOf(state));
+    await sendAdd(api, addRequestOf(checked, state.name));
     expect(api.addNumber).toHaveBeenCalledWith('+447700900123', '', undefined, 'form', null);
     const [number, title, cc, source, code] = api.addNumber.mock.calls[0];
     expect(JSON.parse(JSON.stringify({ number, title, cc, source, code }))).toEqual({
@@ -303,7 +315,7 @@ describe('checking the typed number before anything is sent', () => {
     ['no country (UK), digits with their calling code', 'UK', null, '447700900123', '+447700900123'],
     ['a typed + wins over the chosen country', 'DE', 49, '+447700900123', '+447700900123'],
   ] as const)('%s: %s %s %s shows %s', (_name, country, callingCode, number, display) => {
-    expect(checkTypedNumber({ country, callingCode, number })).toEqual({ ok: true, display });
+    expect(checkTypedNumber({ country, callingCode, number })).toMatchObject({ ok: true, display });
   });
 
   it.each([
@@ -314,6 +326,8 @@ describe('checking the typed number before anything is sent', () => {
     ['too short for the country', 'GB', 44, '123', 'tooShort'],
     ['too long for the country', 'GB', 44, '0770090012345678', 'tooLong'],
     ['too short for an international number', 'GB', 0, '+4412', 'tooShort'],
+    // A number of another calling code is none of the chosen country's.
+    ['a US number typed for American Samoa', 'AS', 1684, '2125551234', 'invalid'],
   ] as const)('%s: not sent (%s)', (_name, country, callingCode, number, problem) => {
     expect(checkTypedNumber({ country, callingCode, number })).toEqual({ ok: false, problem });
   });
