@@ -29,8 +29,17 @@ scenario('russian-account', {}, async (s) => {
   await s.visible('daterangepicker');
   const month = await s.text('daterangepicker.calendar.header.title');
   assert.match(month, /^(Январь|Февраль|Март|Апрель|Май|Июнь|Июль|Август|Сентябрь|Октябрь|Ноябрь|Декабрь) \d{4}$/);
-  const weekdays = await s.el('daterangepicker.calendar.header').textContent();
-  assert.match(weekdays ?? '', /Пн.*Вт.*Ср/);
+  // A Russian week starts on Monday: the names from Пн to Вс, and the month's first day under its own.
+  assert.equal(await s.text('daterangepicker.calendar.header.dayNames'), 'ПнВтСрЧтПтСбВс');
+  const firstDay = (await s.page.evaluate(`(() => {
+    const day = document.querySelector('[data-testid^="daterangepicker.calendar.day_"][data-testid$="-01"]');
+    const date = new Date(day.getAttribute('data-testid').slice(-10) + 'T12:00:00');
+    const names = [...document.querySelector('[data-testid="daterangepicker.calendar.header.dayNames"]').children];
+    const centre = (el) => { const r = el.getBoundingClientRect(); return r.x + r.width / 2; };
+    const under = names.map(centre).reduce((best, x, i, all) => (Math.abs(x - centre(day)) < Math.abs(all[best] - centre(day)) ? i : best), 0);
+    return { weekday: (date.getDay() + 6) % 7, under };
+  })()`)) as { weekday: number; under: number };
+  assert.equal(firstDay.under, firstDay.weekday, `the first of the month stands under its weekday (${JSON.stringify(firstDay)})`);
   await s.screenshot('-calendar');
   await s.press('stats.mask');
   await s.gone('daterangepicker');

@@ -8,7 +8,7 @@ import type { DateData } from 'react-native-calendars/src/types';
 import { colors as appColors } from '@/ui/theme';
 
 import { CalendarHeader } from './CalendarHeader';
-import { followAppLanguage } from './calendarLocale';
+import { calendarFirstDay, followAppLanguage } from './calendarLocale';
 import { openingState, tapDay, type MarkColors, type PickerState } from './rangeMarking';
 
 /** The calendar's theme plus the colours of the marks. */
@@ -66,6 +66,8 @@ export function DateRangePicker(props: DateRangePickerProps) {
       <Calendar
         {...props}
         markingType="period"
+        // Weeks start where the language's calendars start them: Monday in Russian.
+        firstDay={calendarFirstDay()}
         current={state.fromDate}
         markedDates={state.markedDates}
         onDayPress={onDayPress}

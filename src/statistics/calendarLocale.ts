@@ -38,6 +38,9 @@ export const CALENDAR_NAMES: Readonly<Record<string, CalendarNames>> = {
   },
 };
 
+/** The weekday a week starts with, as the calendar counts them (0 Sunday, 1 Monday): Monday in Russia. */
+const FIRST_DAY: Readonly<Record<string, number>> = { en: 0, ru: 1 };
+
 type LocaleTable = { locales: Record<string, unknown>; defaultLocale: string };
 
 let registered = false;
@@ -46,6 +49,11 @@ let current = 'en';
 /** The names of the language the calendar speaks now. */
 export function calendarNames(): CalendarNames {
   return CALENDAR_NAMES[current] ?? CALENDAR_NAMES.en;
+}
+
+/** The first day of the week in the language the calendar speaks now. */
+export function calendarFirstDay(): number {
+  return FIRST_DAY[current] ?? 0;
 }
 
 /** Puts the calendar in the language: the app's own when it has names for it, English otherwise. */
