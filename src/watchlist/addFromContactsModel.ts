@@ -17,8 +17,12 @@ export type ContactEntry = {
 
 export type ContactEntries = { entries: ContactEntry[]; longest: number };
 
-/** Everything but these makes two numbers of one contact different. */
-const SEPARATORS = /[\s()+-]/g;
+/**
+ * Everything but these makes two numbers of one contact different: spaces of every kind (the
+ * contacts store writes no-break and narrow spaces too, and invisible marks such as the direction
+ * marks some phones put around a number), parentheses, plus and minus signs.
+ */
+const SEPARATORS = /[\s\p{Zs}\p{Cf}()+-]/gu;
 
 /**
  * The international numbers (leading "+") of every contact, in the store's order, each contact's

@@ -110,9 +110,21 @@ describe('the contacts form', () => {
     await advance(0);
     expect(screen.getByTestId('alert.title').props.children).toBe('Confirm number');
     expect(screen.getByTestId('alert.message')).toHaveTextContent('Track number +44 7700 900123 ?');
-    expect(screen.getByTestId('alert.button.1')).toBeDisabled();
-    await advance(5000);
-    await fireEvent.press(screen.getByTestId('alert.button.1'));
+    // "Yes" counts its five seconds down and cannot be pressed until they are over.
+    const yes = () => screen.getByTestId('alert.button.1');
+    let elapsed = 0;
+    for (const [at, label] of [[0, '5 Yes'], [1000, '4 Yes'], [4900, '1 Yes']] as const) {
+      await advance(at - elapsed);
+      elapsed = at;
+      expect(yes()).toHaveTextContent(label);
+      expect(yes()).toBeDisabled();
+      await fireEvent.press(yes());
+      expect(api.addNumber).not.toHaveBeenCalled();
+    }
+    await advance(100);
+    expect(yes()).toHaveTextContent(/^Yes$/);
+    expect(yes()).toBeEnabled();
+    await fireEvent.press(yes());
     await advance(300);
     expect(api.addNumber).toHaveBeenCalledWith('+44 7700 900123', 'Ann', 0, 'contacts', null);
     expect(onAdded).toHaveBeenCalledTimes(1);

@@ -18,6 +18,12 @@ const contact = (name: string, ...numbers: string[]): DeviceContact => ({
 describe('the offered entries', () => {
   it.each<[string, DeviceContact[], [string, string][]]>([
     ['two spellings of one number in one contact, once', [contact('Ann', '+44 (7700) 900-123', '+44 7700 900123')], [['+44 7700 900123', 'Ann']]],
+    // Spellings that differ only in spaces: plain, no-break, narrow no-break, a tab, direction marks.
+    [
+      'spellings that differ only in spaces, once',
+      [contact('Ann', '+44 7700 900123', '+447700900123', '+44\u00a07700\u00a0900123', '+44\u202f7700\t900123', '+44 7700 900123\u200e')],
+      [['+447700900123', 'Ann']],
+    ],
     ['a national number, never', [contact('Bob', '07700 900123')], []],
     ['the international numbers of a contact beside a national one', [contact('Bob', '07700 900123', '+33 6 12 34 56 78')], [['+33 6 12 34 56 78', 'Bob']]],
     ['one number held by two contacts, for both', [contact('Ann', '+447700900123'), contact('Eve', '+447700900123')], [['+447700900123', 'Ann'], ['+447700900123', 'Eve']]],
