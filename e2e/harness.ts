@@ -396,6 +396,29 @@ export class Scenario {
     }
   }
 
+  /**
+   * Every text drawn now (fields and their values too) whose face is not one of the app's Inter
+   * faces, as "test ID or tag: face: text"; icon glyphs are drawn by their icon fonts and left out.
+   */
+  async textsNotInInter(): Promise<string[]> {
+    return this.page.evaluate(`(() => {
+      const ICON_ONLY = /^(?:[\\uE000-\\uF8FF]|[\\uDB80-\\uDBFF][\\uDC00-\\uDFFF]|\\s)+$/;
+      const EMOJI_ONLY = /^[\\p{Extended_Pictographic}\\p{Regional_Indicator}\\u200d\\ufe0f\\s]+$/u;
+      const found = [];
+      for (const el of document.body.querySelectorAll('*')) {
+        const field = el.matches('input, textarea, select');
+        const own = field ? (el.value || el.placeholder || '') : [...el.childNodes].filter((n) => n.nodeType === 3).map((n) => n.textContent).join('').trim();
+        // Icon glyphs have their icon fonts, and emoji (a country's flag) the system's emoji face.
+        if (own === '' || (!field && (ICON_ONLY.test(own) || EMOJI_ONLY.test(own))) || !el.checkVisibility()) continue;
+        const face = getComputedStyle(el).fontFamily;
+        if (/^"?Inter_/.test(face)) continue;
+        const named = el.closest('[data-testid]');
+        found.push((named ? named.getAttribute('data-testid') : el.tagName) + ': ' + face + ': ' + own.slice(0, 40));
+      }
+      return found;
+    })()`);
+  }
+
   /** Calls the simulator's API as the account, the way the app would. */
   async apiAs(account: { email: string; password: string }, method: string, path: string): Promise<unknown> {
     const base = `http://${HOST}:${API_PORT}/v1`;

@@ -175,7 +175,17 @@ async function rowInView(s: Scenario, id: number): Promise<boolean> {
   return row.y >= list.y - 0.5 && row.y + row.height <= Math.min(list.y + list.height, fab.y) + 0.5;
 }
 
+/** Every text on screen is set in the app's Inter faces (the kit's own fields and buttons once were not). */
+async function expectInter(s: Scenario, where: string): Promise<void> {
+  assert.deepEqual(await s.textsNotInInter(), [], `every text of ${where} is set in Inter`);
+}
+
 scenario('add-number', {}, async (s) => {
+  // The sign-in screen's fields and buttons, with something typed.
+  await s.visible('signin.screen');
+  await s.fill('signin.email', DEMO.email);
+  await s.fill('signin.password', DEMO.password);
+  await expectInter(s, 'the sign-in screen');
   await s.signIn(DEMO);
   const served = async () => ((await s.apiAs(DEMO, 'GET', 'watch-numbers-list?')) as { id: number }[]).map((n) => n.id);
   const before = await served();
@@ -187,10 +197,12 @@ scenario('add-number', {}, async (s) => {
     await s.visible('addnumber.form');
     await s.fill('addnumber.number', digits);
     await s.fill('addnumber.title', name);
+    await expectInter(s, 'the add form');
     await s.screenshot('-form');
     await s.press('addnumber.submit');
     // The confirmation's "Yes" counts down five seconds before it can be pressed.
     await s.visible('alert.dialog');
+    await expectInter(s, 'the confirmation');
     const yes = s.page.locator('[data-testid^="alert.button."]').filter({ visible: true }).last();
     assert.match((await yes.textContent()) ?? '', /^[1-5] /, 'Yes shows its countdown');
     assert.ok(await yes.isDisabled(), 'Yes cannot be pressed at once');
@@ -271,6 +283,8 @@ scenario('add-number-checked', { viewport: { width: 320, height: 640 } }, async 
   await s.press('addnumber.submit');
   await s.waitText('addnumber.number.problem', tr('en', 'add_number_too_short'));
   assert.equal(await s.byTestId('alert.dialog').filter({ visible: true }).count(), 0, 'no question is asked');
+  await expectInter(s, 'the add form with its reason');
+  await s.screenshot('-too-short');
 });
 
 scenario('add-number-no-country', { switches: { lookupCountry: 'UK' } }, async (s) => {
@@ -300,6 +314,7 @@ scenario('no-connection', {}, async (s) => {
   await s.switches({ unreachable: true });
   await s.visible('noconnection.overlay', 20_000);
   await s.waitText('noconnection.message', tr('en', 'could_not_connect_to_server'));
+  await expectInter(s, 'the no-connection sheet');
   await s.screenshot('-sheet');
 
   // Back: "Retry connect" finds the server and the sheet goes; the user is still signed in.

@@ -289,6 +289,7 @@ function ResetForm({ onDone }: { onDone: () => void }) {
         textColor={colors.onPrimary}
         disabled={!valid}
         style={styles.resetButton}
+        labelStyle={styles.resetLabel}
         onPress={confirm}
       >
         {label}
@@ -307,9 +308,11 @@ const styles = StyleSheet.create({
   form: { width: '100%' },
   field: { marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
-  buttonLabel: { fontSize: 18, lineHeight: 24 },
-  buttonLabelNarrow: { fontSize: 12.5, lineHeight: 18 },
+  // The kit's buttons draw their labels in its own face unless told.
+  buttonLabel: { fontFamily: fonts.medium, fontWeight: 'normal', fontSize: 18, lineHeight: 24 },
+  buttonLabelNarrow: { fontFamily: fonts.medium, fontWeight: 'normal', fontSize: 12.5, lineHeight: 18 },
   resetButton: { alignSelf: 'stretch', marginTop: 8 },
+  resetLabel: { fontFamily: fonts.medium, fontWeight: 'normal' },
   link: { alignSelf: 'flex-end', marginTop: 20, paddingVertical: 8, paddingLeft: 16 },
   linkText: { fontSize: 14, fontFamily: fonts.medium },
 });

@@ -6,6 +6,7 @@ import { t } from '@/localization';
 
 import { closableOutside, isEmptyContent, type AlertButton, type AlertContent, type DialogRecord, type HostPort } from './alertTypes';
 import { colors, fonts } from './theme';
+import { interTheme } from './paperTheme';
 import { Modal } from './Modal';
 
 function run(step: string, action: (() => unknown) | undefined): void {
@@ -45,6 +46,7 @@ function DialogButton({ button, index, onPress }: { button: AlertButton; index: 
       mode="text"
       compact
       textColor={colors.link}
+      theme={interTheme}
       disabled={left > 0}
       onPress={onPress}
       testID={`alert.button.${index}`}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
 import { colors } from './theme';
+import { interTheme } from './paperTheme';
 
 /** What a form does with a field: move the focus into it. */
 export type TextFieldHandle = { focus: () => void };
@@ -35,6 +36,7 @@ export const TextField = forwardRef<TextFieldHandle, TextFieldProps>(function Te
       aria-invalid={error}
       error={error}
       activeOutlineColor={colors.primary}
+      theme={interTheme}
       style={[styles.field, style]}
       {...rest}
     />

@@ -8,6 +8,7 @@ import { t } from '@/localization';
 import { contacts } from '@/platform/contacts';
 import { Alert, SharedAlert } from '@/ui/Alert';
 import { colors, fonts, radii, spacing } from '@/ui/theme';
+import { interTheme } from '@/ui/paperTheme';
 import { Snooze } from '@/ui/utils';
 
 import {
@@ -133,6 +134,7 @@ export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsPr
         value={state.name}
         disabled={empty}
         activeOutlineColor={colors.primary}
+        theme={interTheme}
         onChangeText={(text) => dispatch({ type: 'name', text })}
         style={styles.field}
       />
@@ -158,6 +160,7 @@ export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsPr
         mode="contained"
         buttonColor={colors.primary}
         disabled={!canAdd(state)}
+        theme={interTheme}
         onPress={onAdd}
         style={styles.button}
       >
@@ -179,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     overflow: 'hidden',
   },
-  picker: { color: colors.text },
+  picker: { color: colors.text, fontFamily: fonts.regular },
   button: { marginTop: spacing.lg, alignSelf: 'stretch' },
   confirmText: { fontFamily: fonts.regular, fontSize: 16, color: colors.textSecondary },
   confirmNumber: { fontFamily: fonts.semibold, fontWeight: 'bold', textDecorationLine: 'underline' },

@@ -10,6 +10,7 @@ import { t } from '@/localization';
 import { device } from '@/platform/device';
 import { Alert, SharedAlert } from '@/ui/Alert';
 import { colors, fonts } from '@/ui/theme';
+import { interTheme } from '@/ui/paperTheme';
 import { TextField } from '@/ui/TextField';
 import { Snooze } from '@/ui/utils';
 
@@ -266,7 +267,14 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
             style={styles.field}
           />
           {state.numberProblem !== null && (
-            <HelperText type="error" visible testID="addnumber.number.problem" accessibilityLiveRegion="polite">
+            <HelperText
+              type="error"
+              visible
+              testID="addnumber.number.problem"
+              accessibilityLiveRegion="polite"
+              theme={interTheme}
+              style={styles.problem}
+            >
               {t(NUMBER_PROBLEM_TEXT[state.numberProblem])}
             </HelperText>
           )}
@@ -275,6 +283,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
             accessibilityLabel={t('ADD')}
             mode="contained"
             buttonColor={colors.primary}
+            theme={interTheme}
             onPress={onAdd}
             style={styles.button}
           >
@@ -306,6 +315,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
             accessibilityLabel={resend.label}
             mode="contained"
             buttonColor={resend.enabled ? colors.primary : undefined}
+            theme={interTheme}
             disabled={!resend.enabled}
             onPress={() => {
               // The answer does not matter here: the server sends a new code when it says yes.
@@ -320,6 +330,7 @@ export function AddNumberForm({ visible, onClose, onAdded }: AddNumberFormProps)
             accessibilityLabel={t('Send')}
             mode="contained"
             buttonColor={colors.primary}
+            theme={interTheme}
             onPress={() => {
               onSendCode().catch((err) => console.log('verifyNumber: err:', err));
             }}
@@ -340,6 +351,8 @@ const styles = StyleSheet.create({
   picker: { width: '80%' },
   clear: { width: '20%', alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   field: { marginTop: 8 },
+  // The helper line takes its face from its own style, not from the kit's theme.
+  problem: { fontFamily: fonts.regular },
   button: { marginTop: 16, alignSelf: 'stretch' },
   confirmText: { fontFamily: fonts.regular, fontSize: 16, color: colors.textSecondary },
   confirmNumber: { fontFamily: fonts.semibold, fontWeight: 'bold', textDecorationLine: 'underline' },

@@ -7,6 +7,7 @@ import { ContactsComparisonContext, type ComparedNumber } from '@/watchlist/Cont
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { colors } from '@/ui/theme';
+import { interTheme } from '@/ui/paperTheme';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { useMounted } from '@/ui/hooks';
 
@@ -87,6 +88,7 @@ export function ContactMenu({ target, refresh, updateSettings, visible, close, x
             leadingIcon="account-switch"
             title={t('Compare')}
             onPress={compare}
+            theme={interTheme}
             testID="contactmenu.compare"
             accessibilityLabel={t('Compare')}
           />
@@ -94,6 +96,7 @@ export function ContactMenu({ target, refresh, updateSettings, visible, close, x
             leadingIcon={mute.icon}
             title={t(mute.key)}
             onPress={toggleMute}
+            theme={interTheme}
             testID="contactmenu.mute"
             accessibilityLabel={t(mute.key)}
           />
@@ -102,6 +105,7 @@ export function ContactMenu({ target, refresh, updateSettings, visible, close, x
             title={t('Delete')}
             onPress={askDelete}
             style={styles.delete}
+            theme={interTheme}
             testID="contactmenu.delete"
             accessibilityLabel={t('Delete')}
           />

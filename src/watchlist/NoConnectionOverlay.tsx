@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 import { ApiClient } from '@/api/ApiClient';
 import { ConnectionStatus } from '@/state/contexts';
 import { t } from '@/localization';
-import { colors } from '@/ui/theme';
+import { colors, fonts } from '@/ui/theme';
+import { interTheme } from '@/ui/paperTheme';
 import { useMounted } from '@/ui/hooks';
 import { Modal } from '@/ui/Modal';
 
@@ -69,6 +70,7 @@ export function NoConnectionOverlay({ check }: Props) {
             loading={retrying}
             disabled={retrying}
             onPress={retry}
+            theme={interTheme}
             testID="noconnection.retry"
             accessibilityLabel={t('Retry connect')}
             style={styles.button}
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  message: { flex: 1, fontWeight: 'bold', color: colors.quiet, fontSize: 16, marginRight: 12 },
+  message: { flex: 1, fontFamily: fonts.semibold, color: colors.quiet, fontSize: 16, marginRight: 12 },
   picture: { width: 64, height: 64 },
   button: { alignSelf: 'center' },
 });

@@ -8,6 +8,7 @@ import { rate, rateOptions } from '@/api/resources';
 import { t } from '@/localization';
 import { storeReview } from '@/platform/storeReview';
 import { colors, fonts } from '@/ui/theme';
+import { interTheme } from '@/ui/paperTheme';
 
 import { appRun, RateCheck, sendRating, timedFrom, type CheckTimers, type PromptNow } from './ratePromptModel';
 import { Modal } from '@/ui/Modal';
@@ -112,12 +113,13 @@ export function RatePrompt({ show, startedAt, timers = realTimers }: RatePromptP
           ))}
         </View>
         <View style={styles.buttons}>
-          <Button mode="text" textColor={colors.text} testID="rate.notNow" accessibilityLabel={t('not now')} onPress={notNow}>
+          <Button mode="text" textColor={colors.text} theme={interTheme} testID="rate.notNow" accessibilityLabel={t('not now')} onPress={notNow}>
             {t('not now')}
           </Button>
           <Button
             mode="text"
             textColor={colors.text}
+            theme={interTheme}
             testID="rate.send"
             accessibilityLabel={t('send')}
             disabled={rating === 0}
