@@ -1,84 +1,127 @@
-// Scrolling the watch list at 4x CPU (a mid-range phone) with 500 and with 2,000 watched numbers: the
-// list is scrolled by 40 px a frame (a steady fling) for 6 seconds while requestAnimationFrame timing
-// counts the frames that came late. Each size is scrolled in several fresh pages (3 unless
-// BENCH_SCROLL_RUNS says otherwise) and the medians are the figures, since one run on a busy machine
-// can be far off. Goals: at most 10% of frames dropped, worst frame 50 ms or less.
-import type { Page } from 'playwright-core';
+// Scrolling the watch list at 4x CPU (a mid-range phone): 8,000 px at 40 px a frame (a steady fling),
+// the main thread's busy time per 1,000 px scrolled (split into script, style and layout, and the
+// rest: paint, compositing, the browser's own work), for the app's list of 2,000 numbers against a
+// plain list of the same rows built in the same run with the app's settings (the same list component,
+// row height and drawing window, each row a few plain views). Dropped frames follow the machine's
+// speed (a plain list drops a fifth to a third of its frames on a busy machine), so they are not the
+// figure. At least 9 interleaved rounds, medians with their spread. Goal: app ÷ plain list <= 1.15.
+//
+// BENCH_ROUNDS (9), BENCH_SCROLL_ROWS (2000), BENCH_SCROLL_PX (8000).
+import type { CDPSession, Page } from 'playwright-core';
 
 import { startSimulator } from '../devserver/server';
-import { API_PORT, DIST } from '../e2e/harness';
-import { CPU_SLOWDOWN, launch, median, throttledPage } from './lib/browser';
+import { DIST } from '../e2e/harness';
+import { CPU_SLOWDOWN, launch } from './lib/browser';
+import { pagesHost } from './lib/hosts';
+import { BENCH_API_PORT } from './lib/ports';
+import { buildReference } from './lib/references';
+import { median, pairedRatio, spreadText } from './lib/stats';
 
-const SIZES = (process.env.BENCH_SCROLL_SIZES ?? '500,2000').split(',').map(Number);
-const SCROLL_MS = Number(process.env.BENCH_SCROLL_MS ?? 6000);
-const RUNS = Math.max(1, Number(process.env.BENCH_SCROLL_RUNS ?? 3));
-const FRAME_MS = 1000 / 60;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const ROWS = Number(process.env.BENCH_SCROLL_ROWS ?? 2000);
+const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX ?? 8000);
+const STEP_PX = 40;
 
-type Frames = { frames: number; dropped: number; worst: number };
-
-async function signInAs(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`http://127.0.0.1:${API_PORT}/`);
-  await page.locator('[data-testid="signin.email"] input, input[data-testid="signin.email"]').first().fill(email, { timeout: 60_000 });
-  await page.locator('[data-testid="signin.password"] input, input[data-testid="signin.password"]').first().fill(password);
-  await page.locator('[data-testid="signin.submit"]').first().click();
-  await page.waitForSelector('[data-testid^="watchlist.row."]', { timeout: 60_000 });
-}
+type Busy = { total: number; script: number; styleLayout: number; other: number };
 
 // Run in the page as plain source: the TypeScript loader would wrap a function's inner helpers in
 // its own name-keeping calls, which do not exist inside the page.
-const SCROLL_SOURCE = `({ ms, frameMs }) => new Promise((resolve) => {
-  const list = document.querySelector('[data-testid="watchlist.list"]');
+const SCROLL_SOURCE = `({ listSelector, px, step }) => new Promise((resolve) => {
+  const list = document.querySelector(listSelector);
   // The element that actually scrolls is the list itself or its first scrollable descendant.
   const scroller = [list, ...(list ? Array.from(list.querySelectorAll('div')) : [])]
     .find((el) => el && el.scrollHeight > el.clientHeight + 10) || list;
-  const deltas = [];
-  let last = performance.now();
-  const end = last + ms;
-  function step(now) {
-    deltas.push(now - last);
-    last = now;
-    if (scroller) scroller.scrollTop += 40;
-    if (now < end) { requestAnimationFrame(step); return; }
-    const dropped = deltas.reduce((n, d) => n + Math.max(0, Math.round(d / frameMs) - 1), 0);
-    resolve({ frames: deltas.length + dropped, dropped, worst: Math.max(...deltas) });
+  const start = scroller.scrollTop;
+  function frame() {
+    const moved = scroller.scrollTop - start;
+    if (moved >= px || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+      resolve(moved);
+      return;
+    }
+    scroller.scrollTop += step;
+    requestAnimationFrame(frame);
   }
-  requestAnimationFrame(step);
+  requestAnimationFrame(frame);
 })`;
 
-/** Scrolls the list's scroll container for the given time and returns the frame timing. */
-function scrollAndTime(page: Page): Promise<Frames> {
-  return page.evaluate(`(${SCROLL_SOURCE})(${JSON.stringify({ ms: SCROLL_MS, frameMs: FRAME_MS })})`) as Promise<Frames>;
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return Object.fromEntries(list.map((m) => [m.name, m.value * 1000]));
+}
+
+/** Scrolls the list and returns the main thread's busy time per 1,000 px scrolled. */
+async function scrollAndMeasure(page: Page, cdp: CDPSession, listSelector: string): Promise<Busy> {
+  const before = await metrics(cdp);
+  const moved = (await page.evaluate(`(${SCROLL_SOURCE})(${JSON.stringify({ listSelector, px: SCROLL_PX, step: STEP_PX })})`)) as number;
+  // The last frames' work lands after the last step.
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
+  const after = await metrics(cdp);
+  if (moved < SCROLL_PX / 2) throw new Error(`the list scrolled only ${moved} px`);
+  const per = (name: string) => ((after[name] - before[name]) * 1000) / moved;
+  const total = per('TaskDuration');
+  const script = per('ScriptDuration');
+  const styleLayout = per('LayoutDuration') + per('RecalcStyleDuration');
+  return { total, script, styleLayout, other: total - script - styleLayout };
 }
 
 async function main(): Promise<void> {
-  const sim = await startSimulator({ port: API_PORT, host: '127.0.0.1', staticDir: DIST, api: true, edsToken: process.env.SIM_EDS_TOKEN || undefined });
+  console.log("Building the plain list with the app's settings ...");
+  const listDir = await buildReference('list', 'web');
+  const sim = await startSimulator({ port: BENCH_API_PORT, host: '127.0.0.1', staticDir: DIST, api: true, edsToken: process.env.SIM_EDS_TOKEN || undefined });
+  const plain = await pagesHost(listDir);
   const browser = await launch();
-  try {
-    console.log(`CPU ${CPU_SLOWDOWN}x slower, ${SCROLL_MS / 1000} s of scrolling at 40 px a frame:`);
-    const email = (size: number) => `scroll${size}@lumeno.test`;
-    for (const size of SIZES) await sim.addAccountWithNumbers(email(size), 'bench-secret', size, 0);
-    // The sizes take turns, so a busy spell on the machine falls on both rather than on one.
-    const runs = new Map<number, Frames[]>(SIZES.map((size: number): [number, Frames[]] => [size, []]));
-    for (let run = 0; run < RUNS; run++) {
-      for (const size of SIZES) {
-        const page = await throttledPage(browser);
-        await signInAs(page, email(size), 'bench-secret');
-        await page.waitForTimeout(2000);
-        runs.get(size)?.push(await scrollAndTime(page));
-        await page.context().close();
+  const email = `scroll${ROWS}@lumeno.test`;
+  await sim.addAccountWithNumbers(email, 'bench-secret', ROWS, 0);
+
+  async function open(which: 'app' | 'plain'): Promise<Busy> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US' });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Performance.enable');
+      if (which === 'app') {
+        await page.goto(`http://127.0.0.1:${BENCH_API_PORT}/`);
+        await page.locator('[data-testid="signin.email"] input, input[data-testid="signin.email"]').first().fill(email, { timeout: 60_000 });
+        await page.locator('[data-testid="signin.password"] input, input[data-testid="signin.password"]').first().fill('bench-secret');
+        await page.locator('[data-testid="signin.submit"]').first().click();
+        await page.waitForSelector('[data-testid^="watchlist.row."]', { timeout: 60_000 });
+      } else {
+        await page.goto(`${plain.url}?rows=${ROWS}`);
+        await page.waitForSelector('[data-testid^="plain.row."]', { timeout: 60_000 });
       }
+      // Pictures, fonts and the first polls settle before the scroll.
+      await page.waitForTimeout(2000);
+      return await scrollAndMeasure(page, cdp, which === 'app' ? '[data-testid="watchlist.list"]' : '[data-testid="plain.list"]');
+    } finally {
+      await context.close();
     }
-    for (const [size, frames] of runs) {
-      const shares = frames.map((f) => (100 * f.dropped) / f.frames);
-      console.log(
-        `  ${String(size).padStart(5)} rows: ${median(shares).toFixed(1)}% of frames dropped, worst frame ${median(frames.map((f) => f.worst)).toFixed(0)} ms (medians of ${RUNS}; goals <= 10%, <= 50 ms)`,
-      );
-      console.log(`        runs: ${frames.map((f, i) => `${shares[i].toFixed(1)}% of ${f.frames}, worst ${f.worst.toFixed(0)} ms`).join('; ')}`);
+  }
+
+  const runs = { app: [] as Busy[], plain: [] as Busy[] };
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      // The two take turns in changing order, so a busy spell on the machine falls on both.
+      for (const which of round % 2 ? (['plain', 'app'] as const) : (['app', 'plain'] as const)) runs[which].push(await open(which));
     }
   } finally {
     await browser.close();
+    await plain.close();
     await sim.close();
   }
+  console.log(`CPU ${CPU_SLOWDOWN}x slower; ${SCROLL_PX} px at ${STEP_PX} px a frame through ${ROWS} rows; ${ROUNDS} interleaved rounds${ROUNDS < 9 ? ' (fewer than 9: indicative only)' : ''}.`);
+  console.log('  main-thread time per 1,000 px, ms, median [lowest–highest]:');
+  for (const which of ['app', 'plain'] as const) {
+    const mine = runs[which];
+    console.log(
+      `    ${which.padEnd(6)} ${spreadText(mine.map((b) => b.total)).padEnd(18)} script ${median(mine.map((b) => b.script)).toFixed(0)}; style and layout ${median(
+        mine.map((b) => b.styleLayout),
+      ).toFixed(0)}; the rest ${median(mine.map((b) => b.other)).toFixed(0)}`,
+    );
+  }
+  const part = (pick: (b: Busy) => number) => pairedRatio(runs.app.map(pick), runs.plain.map(pick)).text;
+  console.log(`  app ÷ plain list: ${part((b) => b.total)} (goal <= 1.15)`);
+  console.log(`    script ${part((b) => b.script)}; style and layout ${part((b) => b.styleLayout)}; the rest ${part((b) => b.other)}`);
 }
 
 main().then(
