@@ -48,11 +48,355 @@ export function chromiumPath(): string {
 // The accessibility checker, put into the page from the installed package (never fetched).
 const AXE_SOURCE_PATH = require.resolve('axe-core/axe.min.js');
 let axeSource: string | null = null;
-/** Checks of the contrast and naming rules at AA; "critical" and "serious" findings fail a scenario. */
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-const AXE_FAILING_IMPACTS = new Set(['critical', 'serious']);
+/** The AA rules of contrast, names and roles, and the best-practice rules. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+/**
+ * Best-practice rules written for web pages that a phone app's screens do not follow, with why. Their
+ * findings are listed under the scenario and fail nothing.
+ */
+const AXE_LEFT_RULES: Readonly<Record<string, string>> = {
+  region:
+    "web page landmarks: the screens are those of a phone app, whose platforms have no landmarks; a screen reader moves through a screen's controls, its header and its tab bar",
+  'landmark-one-main': 'web page landmarks, as for "region"',
+  'page-has-heading-one':
+    'a first-level heading per page: the screens of the stacks have their title as one, full-screen windows (sign-in, splash, lock, pictures) have none to give',
+};
 
 export type AxeFinding = { rule: string; impact: string; help: string; targets: string[] };
+
+/**
+ * Runs in the page. axe judges single characters too (its default leaves them open). A contrast it
+ * leaves open is settled here only where the reason allows, by looking again with the obstacle out of
+ * the way: an icon glyph is no text; an empty field shows no text of its own; a character axe takes
+ * for an emoji but no icon font draws (a close mark) is judged as text; text cut by its scrolling
+ * area is brought into view (the scroll positions are put back); text under elements that paint
+ * nothing (empty, transparent layers a navigator or a layout leaves over the screen), or under a
+ * background of the very colour beneath it, is judged with those hidden for the moment; text of an
+ * SVG drawing is judged against the shapes under it; text beneath a modal window it is not part of
+ * is inactive, as axe takes content outside a modal <dialog>. Text under anything else that paints,
+ * and anything else axe cannot judge, is a finding of its own, naming the reason and the element in
+ * the way. Page source text: functions compiled by tsx carry helpers the page does not have.
+ */
+const AXE_CHECK = `(async () => {
+  const axe = window.axe;
+  const options = (type, values) => ({
+    runOnly: { type, values },
+    resultTypes: ['violations', 'incomplete'],
+    checks: { 'color-contrast': { options: { ignoreLength: true } } },
+  });
+  const ICON_ONLY = /^(?:[\\uE000-\\uF8FF]|[\\uDB80-\\uDBFF][\\uDC00-\\uDFFF]|\\s)+$/;
+  const reasonOf = (node) => [...node.any, ...node.all, ...node.none].map((c) => c.data && c.data.messageKey).find(Boolean) || '';
+  const describe = (node) => {
+    const data = [...node.any, ...node.all, ...node.none].map((c) => c.data).find((d) => d && typeof d === 'object') || {};
+    const colours = data.fgColor ? ' ' + data.fgColor + ' on ' + data.bgColor + ' = ' + data.contrastRatio + ' (needs ' + data.expectedContrastRatio + ')' : '';
+    const over = (node.covers || []).slice(0, 2).map((el) => el.outerHTML.slice(0, 120));
+    return node.target.join(' ') + ' ' + node.html.slice(0, 160) + colours + (over.length ? ' under ' + over.join(', ') : '') + (node.why ? ' (' + node.why + ')' : '');
+  };
+  const summary = (rule, impact, help, nodes) => ({ rule, impact, help, targets: nodes.slice(0, 8).map(describe) });
+
+  // What lies over the text, as axe stacks the page; null where axe finds no stack.
+  const coversOf = (el) => {
+    axe.setup();
+    try {
+      const stacks = axe.commons.dom.getTextElementStack(el);
+      if (!stacks || stacks.length === 0) return null;
+      return [...new Set(stacks.flatMap((stack) => stack.slice(0, Math.max(0, stack.indexOf(el)))))].filter((over) => !over.contains(el));
+    } finally {
+      axe.teardown();
+    }
+  };
+  const PAINTING_TAGS = new Set(['IMG', 'SVG', 'CANVAS', 'VIDEO', 'INPUT', 'TEXTAREA', 'SELECT', 'IFRAME', 'PICTURE']);
+  // Of a drawing, only its groups and definitions draw nothing themselves.
+  const SVG_SILENT = new Set(['G', 'DEFS', 'LINEARGRADIENT', 'RADIALGRADIENT', 'STOP', 'CLIPPATH', 'MASK']);
+  const SVG_SHAPES = 'rect, circle, ellipse, path, polygon, polyline, line, text, image, use';
+  const paintsNothing = (el) => {
+    if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) return SVG_SILENT.has(el.tagName.toUpperCase());
+    if (PAINTING_TAGS.has(el.tagName.toUpperCase())) return false;
+    if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '')) return false;
+    const st = getComputedStyle(el);
+    const clear = (colour) => colour === 'transparent' || /rgba\\([^)]*,\\s*0\\)$/.test(colour);
+    const noBorder = ['top', 'right', 'bottom', 'left'].every((side) => parseFloat(st.getPropertyValue('border-' + side + '-width')) === 0 || clear(st.getPropertyValue('border-' + side + '-color')));
+    return clear(st.backgroundColor) && st.backgroundImage === 'none' && st.boxShadow === 'none' && noBorder && (st.outlineStyle === 'none' || parseFloat(st.outlineWidth) === 0);
+  };
+
+  const rgba = (colour) => {
+    const m = /rgba?\\(([\\d.]+),\\s*([\\d.]+),\\s*([\\d.]+)(?:,\\s*([\\d.]+))?\\)/.exec(colour || '');
+    return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : null;
+  };
+  const over = (top, bottom) => {
+    const a = top[3];
+    return [0, 1, 2].map((i) => top[i] * a + bottom[i] * (1 - a)).concat(1);
+  };
+  const luminance = ([r, g, b]) => {
+    const f = (v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : Math.pow((v + 0.055) / 1.055, 2.4); };
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const ratioOf = (a, b) => { const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p); return (x + 0.05) / (y + 0.05); };
+  const textRects = (el) => { const range = document.createRange(); range.selectNodeContents(el); return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0); };
+  const encloses = (outer, rects) => { const o = outer.getBoundingClientRect(); return rects.every((r) => r.top >= o.top && r.bottom <= o.bottom && r.left >= o.left && r.right <= o.right); };
+  const stackOf = (el) => {
+    axe.setup();
+    try {
+      const stacks = axe.commons.dom.getTextElementStack(el);
+      return stacks && stacks.length > 0 ? stacks[0] : null;
+    } finally {
+      axe.teardown();
+    }
+  };
+  /**
+   * Backgrounds under the text that do not reach all round it, each of the very colour of what lies
+   * beneath it (a field's white over a white form): they change nothing the eye sees, and are made
+   * clear for the second look. Null when one of them differs from what is beneath (text across two
+   * colours, which only a look at each part could judge).
+   */
+  const sameColourPatches = (el) => {
+    const stack = stackOf(el);
+    if (!stack) return null;
+    const rects = textRects(el);
+    const below = stack.slice(stack.indexOf(el) + 1);
+    const patches = [];
+    for (let i = 0; i < below.length; i++) {
+      const own = rgba(getComputedStyle(below[i]).backgroundColor);
+      if (!own || own[3] === 0 || encloses(below[i], rects)) continue;
+      const next = below.slice(i + 1).map((e) => rgba(getComputedStyle(e).backgroundColor)).find((c) => c && c[3] > 0) || [255, 255, 255, 1];
+      if (own[3] !== 1 || next[3] !== 1 || own.slice(0, 3).join() !== next.slice(0, 3).join()) return null;
+      patches.push(below[i]);
+    }
+    return patches;
+  };
+  /**
+   * The contrast of a text of an SVG drawing (axe takes every SVG for a picture): its fill over the
+   * shapes drawn before it under its centre, over what lies beneath the drawing. Why not, where a shape
+   * there has a gradient that shows, or the page beneath has a picture.
+   */
+  const svgContrast = (el) => {
+    const svg = el.closest('svg');
+    if (!svg) return { why: 'no drawing' };
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const st = getComputedStyle(el);
+    let fg = rgba(st.fill);
+    if (!fg) return { why: 'fill ' + st.fill };
+    let alpha = fg[3] * Number(st.fillOpacity || 1);
+    for (let up = el; up && up !== svg.parentElement; up = up.parentElement) alpha *= Number(getComputedStyle(up).opacity || 1);
+    fg = [fg[0], fg[1], fg[2], alpha];
+    const layers = [];
+    const atCentre = (shape) => {
+      const r = shape.getBoundingClientRect();
+      return shape !== el && !el.contains(shape) && x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+    };
+    const drawn = [...svg.querySelectorAll(SVG_SHAPES)].filter(atCentre);
+    // Anything the drawing puts on top of the text at its centre hides it.
+    const later = drawn.filter((shape) => el.compareDocumentPosition(shape) & Node.DOCUMENT_POSITION_FOLLOWING).filter((shape) => {
+      const ss = getComputedStyle(shape);
+      return ss.fill !== 'none' && Number(ss.fillOpacity || 1) * Number(ss.opacity || 1) > 0;
+    });
+    if (later.length > 0) return { why: 'drawn over by ' + later[0].outerHTML.slice(0, 80) };
+    const shapes = drawn.filter((shape) => shape.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING && shape.tagName.toUpperCase() !== 'TEXT');
+    for (const shape of shapes) {
+      const ss = getComputedStyle(shape);
+      const opacity = Number(ss.fillOpacity || 1) * Number(ss.opacity || 1);
+      if (ss.fill === 'none' || opacity === 0) continue;
+      const url = /url\\("?#([^")]+)"?\\)/.exec(ss.fill);
+      if (url) {
+        const gradient = document.getElementById(url[1]);
+        const stops = gradient ? [...gradient.querySelectorAll('stop')] : [];
+        if (stops.length > 0 && stops.every((stop) => Number(getComputedStyle(stop).stopOpacity) === 0)) continue;
+        return { why: 'a gradient under it' };
+      }
+      const c = rgba(ss.fill);
+      if (!c) return { why: 'shape fill ' + ss.fill };
+      layers.push([c[0], c[1], c[2], c[3] * opacity]);
+    }
+    // What lies beneath the drawing: from the first element that holds it down (what lies above it,
+    // a window's mask, is no background of its own).
+    const stack = document.elementsFromPoint(x, y);
+    const from = stack.findIndex((under) => under === svg || under.contains(svg));
+    if (from < 0) return { why: 'the drawing is not at its text' };
+    const beneath = [];
+    for (const under of stack.slice(from)) {
+      if (under === svg || svg.contains(under)) continue;
+      const us = getComputedStyle(under);
+      if (us.backgroundImage !== 'none' || ['IMG', 'CANVAS', 'VIDEO'].includes(under.tagName)) return { why: 'a picture beneath' };
+      const c = rgba(us.backgroundColor);
+      if (!c || c[3] === 0) continue;
+      beneath.push(c);
+      if (c[3] === 1) break;
+    }
+    let bg = [255, 255, 255, 1];
+    for (const c of beneath.reverse()) bg = over(c, bg);
+    for (const c of layers) bg = over(c, bg);
+    const size = parseFloat(st.fontSize);
+    const bold = Number(st.fontWeight) >= 700 || st.fontWeight === 'bold';
+    const needed = size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+    return { ratio: ratioOf(over(fg, bg), bg), needed };
+  };
+
+  // A window that stands over the text as a modal one (a dialog whose content it is not part of)
+  // makes it inactive, as axe itself takes content outside an open modal <dialog>.
+  const beneathModal = (layer, el) => {
+    const modal = layer.closest('[aria-modal="true"]');
+    return modal !== null && !modal.contains(el);
+  };
+  const fadeBetween = (from, until) => {
+    let opacity = 1;
+    for (let up = from; up && up !== until; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity || 1);
+    return opacity;
+  };
+  const needsFor = (st) => {
+    const size = parseFloat(st.fontSize);
+    const bold = Number(st.fontWeight) >= 700 || st.fontWeight === 'bold';
+    return size >= 24 || (bold && size >= 18.66) ? 3 : 4.5;
+  };
+  /**
+   * The harness's own look where axe gives up over a text whose lines stand on different things, or
+   * whose background is clipped (a long text in a box that scrolls): each line that shows is judged
+   * on what lies beneath its middle, down to the first opaque background, and the worst line counts.
+   */
+  const ownJudgement = (el) => {
+    const st = getComputedStyle(el);
+    const colour = rgba(st.color);
+    if (!colour) return { why: 'colour ' + st.color };
+    if (fadeBetween(el, null) < 1) return { why: 'a faded text' };
+    axe.setup();
+    let stacks;
+    try {
+      stacks = axe.commons.dom.getTextElementStack(el);
+    } finally {
+      axe.teardown();
+    }
+    if (!stacks || stacks.length === 0) return { why: 'no text shows' };
+    let worst = Infinity;
+    for (const stack of stacks) {
+      const at = stack.indexOf(el);
+      if (at < 0) return { why: 'the text is not in its own stack' };
+      if (!stack.slice(0, at).filter((e) => !e.contains(el)).every((e) => paintsNothing(e) || beneathModal(e, el))) return { why: 'covered' };
+      const layers = [];
+      for (const under of stack.slice(at)) {
+        const us = getComputedStyle(under);
+        if (us.backgroundImage !== 'none' || ['IMG', 'CANVAS', 'VIDEO', 'SVG'].includes(under.tagName.toUpperCase())) return { why: 'a picture beneath' };
+        const c = rgba(us.backgroundColor);
+        if (!c || c[3] === 0) continue;
+        const shared = under.contains(el) ? under : null;
+        const alpha = c[3] * (shared ? 1 : fadeBetween(under, [...stack].find((e) => e.contains(under) && e.contains(el)) || null));
+        layers.push([c[0], c[1], c[2], alpha]);
+        if (alpha === 1) break;
+      }
+      let bg = [255, 255, 255, 1];
+      for (const c of layers.reverse()) bg = over(c, bg);
+      worst = Math.min(worst, ratioOf(over(colour, bg), bg));
+    }
+    return { ratio: worst, needed: needsFor(st) };
+  };
+
+  const result = await axe.run(document, options('tag', ${JSON.stringify(AXE_TAGS)}));
+  const findings = result.violations.map((v) => summary(v.id, v.impact || '', v.help, v.nodes));
+  const open = (result.incomplete.find((r) => r.id === 'color-contrast') || { nodes: [] }).nodes;
+  const unresolved = [];
+  const again = [];
+  const svgFailed = [];
+  for (const node of open) {
+    const reason = reasonOf(node);
+    const el = node.target.length === 1 ? document.querySelector(node.target[0]) : null;
+    if (reason === 'nonBmp' && el && ICON_ONLY.test(el.textContent || '')) continue;
+    if (reason === 'emptyValue') continue;
+    if (el && (reason === 'imgNode' || reason === 'bgOverlap') && el instanceof SVGElement && el.closest('svg')) {
+      const judged = svgContrast(el);
+      if (judged.why) unresolved.push(Object.assign(node, { why: judged.why }));
+      else if (judged.ratio < judged.needed) svgFailed.push(Object.assign(node, { judged }));
+      continue;
+    }
+    if (el && ['elmPartiallyObscured', 'elmPartiallyObscuring', 'bgOverlap', 'nonBmp'].includes(reason)) again.push({ el, node, reason });
+    else unresolved.push(node);
+  }
+  const contrastFailed = [];
+  const judgedFailed = [];
+  const judge = (el, node) => {
+    const judged = ownJudgement(el);
+    if (judged.why) unresolved.push(Object.assign(node, { why: judged.why }));
+    else if (judged.ratio < judged.needed) judgedFailed.push(Object.assign(node, { judged }));
+  };
+  for (const { el, node, reason } of again) {
+    // A character axe takes for an emoji but that is no icon glyph (a close mark) is judged as text.
+    if (reason === 'nonBmp') {
+      const second = await axe.run(el, {
+        ...options('rule', ['color-contrast']),
+        checks: { 'color-contrast': { options: { ignoreLength: true, ignoreUnicode: false } } },
+      });
+      for (const v of second.violations) contrastFailed.push(...v.nodes);
+      for (const v of second.incomplete) unresolved.push(...v.nodes);
+      continue;
+    }
+    const scrolled = [];
+    for (let up = el; up; up = up.parentElement) scrolled.push([up, up.scrollTop, up.scrollLeft]);
+    const hidden = [];
+    try {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const covers = coversOf(el);
+      if (covers === null) {
+        unresolved.push(node);
+        continue;
+      }
+      const rects = textRects(el);
+      const painting = covers.filter((layer) => !paintsNothing(layer));
+      // Beneath a modal window, or wholly beneath something opaque: not there to be read.
+      const opaqueOver = (layer) => {
+        const c = rgba(getComputedStyle(layer).backgroundColor);
+        return c !== null && c[3] === 1 && fadeBetween(layer, null) === 1 && encloses(layer, rects);
+      };
+      if (painting.length > 0 && painting.every((layer) => beneathModal(layer, el) || opaqueOver(layer))) continue;
+      if (painting.length > 0) {
+        unresolved.push(Object.assign(node, { covers: painting }));
+        continue;
+      }
+      for (const layer of covers) {
+        hidden.push([layer, 'visibility', layer.style.visibility]);
+        layer.style.visibility = 'hidden';
+      }
+      const patches = sameColourPatches(el);
+      if (patches === null) {
+        judge(el, node);
+        continue;
+      }
+      for (const patch of patches) {
+        hidden.push([patch, 'backgroundColor', patch.style.backgroundColor]);
+        patch.style.backgroundColor = 'transparent';
+      }
+      const second = await axe.run(el, options('rule', ['color-contrast']));
+      for (const v of second.violations) contrastFailed.push(...v.nodes);
+      for (const v of second.incomplete) {
+        for (const again of v.nodes) {
+          if (['elmPartiallyObscured', 'elmPartiallyObscuring'].includes(reasonOf(again))) judge(el, again);
+          else unresolved.push(again);
+        }
+      }
+    } finally {
+      for (const [layer, property, was] of hidden) layer.style[property] = was;
+      for (const [up, top, left] of scrolled) {
+        up.scrollTop = top;
+        up.scrollLeft = left;
+      }
+    }
+  }
+  if (judgedFailed.length > 0) {
+    const failed = summary('color-contrast', 'serious', 'Elements must meet minimum color contrast ratio thresholds (judged line by line)', judgedFailed);
+    failed.targets = judgedFailed.slice(0, 8).map((n) => describe(n) + ' ' + n.judged.ratio.toFixed(2) + ' : 1, needs ' + n.judged.needed);
+    findings.push(failed);
+  }
+  if (svgFailed.length > 0) {
+    const failed = summary('color-contrast', 'serious', 'Text of a drawing must meet the contrast thresholds', svgFailed);
+    failed.targets = svgFailed.slice(0, 8).map((n) => describe(n) + ' ' + n.judged.ratio.toFixed(2) + ' : 1, needs ' + n.judged.needed);
+    findings.push(failed);
+  }
+  if (contrastFailed.length > 0) findings.push(summary('color-contrast', 'serious', 'Elements must meet minimum color contrast ratio thresholds (looked at again)', contrastFailed));
+  if (unresolved.length > 0) {
+    const reasons = [...new Set(unresolved.map(reasonOf))].join(', ') || 'unknown';
+    findings.push(summary('color-contrast-unresolved', 'serious', 'the contrast of this text could not be judged (' + reasons + ')', unresolved));
+  }
+  return findings;
+})()`;
 
 const translationCache = new Map<string, Record<string, unknown>>();
 
@@ -150,6 +494,8 @@ export class Scenario {
   readonly consoleErrors: string[] = [];
   /** Serious and critical accessibility findings of every screen checked, by screenshot name. */
   readonly a11yFindings: string[] = [];
+  /** The rules left on purpose that found something, listed once per scenario. */
+  readonly a11yNotes = new Set<string>();
   api: Simulator | null = null;
   private staticOnly: Simulator | null = null;
   private browser: Browser | null = null;
@@ -434,8 +780,10 @@ export class Scenario {
 
   /**
    * Runs the accessibility checker over the page as it stands: controls without a name, text below
-   * the AA contrast, images without an alternative. Serious and critical findings are kept and fail
-   * the scenario at its end; the findings are also returned.
+   * the AA contrast, images without an alternative, dialogs without a name, and the best-practice
+   * rules. Every finding fails the scenario at its end, except those of the rules left on purpose
+   * (`AXE_LEFT_RULES`), which are only listed. A contrast the checker could not judge fails as well,
+   * unless the harness can settle it (see `AXE_CHECK`): a blind spot never passes.
    */
   async checkAccessibility(where = ''): Promise<AxeFinding[]> {
     if (!this._page) return [];
@@ -444,19 +792,14 @@ export class Scenario {
       axeSource ??= fs.readFileSync(AXE_SOURCE_PATH, 'utf8');
       await page.addScriptTag({ content: axeSource });
     }
-    // Page source text: functions compiled here carry helpers the page does not have.
-    const found = (await page.evaluate(`(async () => {
-      const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} }, resultTypes: ['violations'] });
-      return result.violations.map((v) => ({
-        rule: v.id,
-        impact: v.impact || '',
-        help: v.help,
-        targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 160) + (n.failureSummary ? ' (' + n.failureSummary.replace(/\s+/g, ' ').slice(0, 200) + ')' : '')),
-      }));
-    })()`)) as AxeFinding[];
-    const failing = found.filter((finding) => AXE_FAILING_IMPACTS.has(finding.impact));
+    const found = (await page.evaluate(AXE_CHECK)) as AxeFinding[];
+    const failing = found.filter((finding) => !Object.prototype.hasOwnProperty.call(AXE_LEFT_RULES, finding.rule));
     for (const finding of failing) {
       this.a11yFindings.push(`${this.name}${where}: ${finding.impact} ${finding.rule} (${finding.help}): ${finding.targets.join('; ')}`);
+    }
+    for (const finding of found) {
+      if (failing.includes(finding)) continue;
+      this.a11yNotes.add(`${finding.rule} (left: ${AXE_LEFT_RULES[finding.rule]})`);
     }
     return failing;
   }
@@ -523,8 +866,9 @@ export function scenario(name: string, options: ScenarioOptions, steps: (s: Scen
     await s.close();
     for (const line of s.consoleErrors) t.diagnostic(`console error: ${line}`);
     for (const line of s.a11yFindings) t.diagnostic(`accessibility: ${line}`);
+    for (const line of s.a11yNotes) t.diagnostic(`accessibility, not counted: ${line}`);
     if (failure) throw failure;
     assert.deepEqual(s.pageErrors, [], 'uncaught errors in the page');
-    assert.deepEqual(s.a11yFindings, [], 'serious or critical accessibility findings on the screens shown');
+    assert.deepEqual(s.a11yFindings, [], 'accessibility findings on the screens shown');
   });
 }

@@ -64,7 +64,14 @@ export function ForgotSheet({ open, width, height, onClose, onLogOut }: Props) {
   return (
     // Its own gesture root: the drag works inside the lock's window on every platform.
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]} testID="lock.sheet.layer">
+      {/* A window over the pad: the pad beneath it is inactive while it is up. */}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: fade }]}
+        testID="lock.sheet.layer"
+        role="dialog"
+        aria-modal
+        aria-label={t('passcode_forgot')}
+      >
         <Pressable
           style={styles.mask}
           onPress={close}

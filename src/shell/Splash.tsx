@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { t } from '@/localization';
 import { orientation } from '@/platform/orientation';
 import { Picture } from '@/platform/picture';
 import { DefaultStatusBar } from '@/ui/bars';
@@ -36,7 +37,7 @@ export function Splash() {
         fit="contain"
         label="Lumeno"
       />
-      <ActivityIndicator size="large" color={colors.onPrimary} />
+      <ActivityIndicator size="large" color={colors.onPrimary} accessibilityLabel={t('Loading')} />
     </View>
   );
 }

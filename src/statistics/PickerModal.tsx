@@ -1,7 +1,9 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
+import type { AlertRenderProps } from '@/ui/Alert';
+import { beneathDialog } from '@/ui/beneath';
 import { colors } from '@/ui/theme';
 
 import type { DateRangePickerTheme } from './DateRangePicker';
@@ -24,22 +26,33 @@ type Props = {
   label: string;
   /** The content sits in the middle of the window instead of along its top edge. */
   centered?: boolean;
+  /** The window's own dialog host, above its content. */
+  Dialogs?: React.ComponentType<AlertRenderProps>;
   children: ReactNode;
 };
 
-/** A date picker's window: it fades in over a dark grey mask, and a tap on the mask closes it. */
-export function PickerModal({ visible, onClose, maskTestID, label, centered = false, children }: Props) {
+/**
+ * A date picker's window: it fades in over a dark grey mask, and a tap on the mask closes it. While a
+ * dialog of its own is up, the picker beneath is out of the screen reader's reach.
+ */
+export function PickerModal({ visible, onClose, maskTestID, label, centered = false, Dialogs, children }: Props) {
+  const [asking, setAsking] = useState(false);
+  const beneath = beneathDialog(asking);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel={label}>
       <View style={centered ? styles.centered : styles.window}>
         <Pressable
+          {...beneath}
           style={styles.mask}
           onPress={onClose}
           testID={maskTestID}
           accessibilityRole="button"
           accessibilityLabel={t('Close')}
         />
-        {children}
+        <View {...beneath} style={centered ? styles.centeredContent : styles.content} pointerEvents="box-none">
+          {children}
+        </View>
+        {Dialogs && <Dialogs onOpenChange={setAsking} />}
       </View>
     </Modal>
   );
@@ -49,4 +62,7 @@ const styles = StyleSheet.create({
   window: { flex: 1 },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.mask },
+  // The content keeps the place it had as the window's own child.
+  content: { alignSelf: 'stretch' },
+  centeredContent: { alignItems: 'center' },
 });

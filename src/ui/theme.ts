@@ -35,6 +35,7 @@ export const Colors = {
   deepOrange300: '#ff8a65',
   deepOrange900: '#bf360c',
   indigo200: '#9fa8da',
+  indigo400: '#5c6bc0',
   deepPurple200: '#b39ddb',
   deepPurpleA400: '#651fff',
 } as const;
@@ -122,8 +123,11 @@ export const colors = {
   textHint: '#666',
   /** field placeholders */
   textPlaceholder: '#777',
-  /** last-seen and number lines */
-  textFaint: '#aaa',
+  /**
+   * last-seen and number lines, and the texts of a paused row: the lightest grey that keeps 4.5 : 1
+   * on a white row and on a picked one ("#eee"); the lighter "#aaa" read at 2.3 : 1
+   */
+  textFaint: '#6c6c6c',
   /** a chevron at the end of a menu entry */
   chevron: '#767676',
   icon: '#444',
@@ -182,8 +186,8 @@ export const colors = {
   chartInk: '#000000',
   /** values written on a dark chart segment */
   chartInkLight: '#ffffff',
-  /** the statistics chart's axis labels */
-  chartLabel: Colors.indigo200,
+  /** the statistics chart's axis labels and legend: the palette's indigo 200 read at 2.3 : 1 on white, its 400 at 4.9 : 1 */
+  chartLabel: Colors.indigo400,
   /** the comparison's first and second number */
   firstNumber: Colors.deepPurple200,
   secondNumber: Colors.deepPurpleA400,

@@ -9,17 +9,17 @@ import { NO_LAST_SEEN, splitLastSeen } from './lastSeen';
 
 export type LastSeenTextProps = {
   profile: WatchNumber;
-  /** 0.45 for a paused number, 1 otherwise. */
-  opacity: number;
 };
 
-function LastSeenTextView({ profile, opacity }: LastSeenTextProps) {
+// A paused number's text looks the same as any other's: it is in the faint grey already, and any
+// fainter could not be read.
+function LastSeenTextView({ profile }: LastSeenTextProps) {
   const lastSeen = useLastSeen(profile);
   const lines = useMemo(() => (lastSeen === undefined ? NO_LAST_SEEN : splitLastSeen(lastSeen)), [lastSeen]);
 
   const rowId = `watchlist.row.${profile.id}`;
   return (
-    <View style={[styles.block, { opacity }]} testID={`${rowId}.lastseen`}>
+    <View style={styles.block} testID={`${rowId}.lastseen`}>
       {lines.first !== '' && (
         <Text style={styles.line} testID={`${rowId}.lastseen.first`}>
           {lines.first}

@@ -11,7 +11,7 @@ import { animation } from '@/platform/animation';
 import { SharedAlert } from '@/ui/Alert';
 import { colors, fonts } from '@/ui/theme';
 
-import { badgeFor, blinkSteps, showsOnlineDot, type TrackingBadge } from './badges';
+import { badgeFor, blinkSteps, isDimmed, showsOnlineDot, type TrackingBadge } from './badges';
 import type { PushNavigation } from '@/shell/routes';
 
 // Drawn at its size on screen (14 points, with 2x and 3x variants).
@@ -19,7 +19,7 @@ const bellOff = require('@/images/bell-off-small.png');
 
 export type StatusBadgesProps = {
   profile: WatchNumber;
-  /** 0.45 for a paused number, 1 otherwise. */
+  /** 0.45 for a paused number (its bell at that opacity, its title in the faint grey), 1 otherwise. */
   opacity: number;
   navigation?: PushNavigation;
 };
@@ -122,7 +122,7 @@ function StatusBadgesView({ profile, opacity }: StatusBadgesProps) {
   return (
     <View style={styles.block}>
       <View style={styles.firstLine}>
-        <Text style={[styles.name, { opacity }]} numberOfLines={1} testID={`${rowId}.title`}>
+        <Text style={[styles.name, isDimmed(opacity) && styles.nameDimmed]} numberOfLines={1} testID={`${rowId}.title`}>
           {name}
         </Text>
         {showsOnlineDot(opacity, online) && (
@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
   block: { flexShrink: 1, justifyContent: 'center', marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 16, color: colors.text },
+  nameDimmed: { color: colors.textFaint },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.online, marginLeft: 6 },
   bell: { width: 14, height: 14, tintColor: colors.icon, marginLeft: 6 },
   badge: { padding: 4, marginLeft: 2 },

@@ -62,7 +62,7 @@ function WatchListItemView({ profile, navigation, onOpenMenu }: WatchListItemPro
         />
         <StatusBadges profile={profile} opacity={opacity} navigation={navigation} />
       </View>
-      <LastSeenText profile={profile} opacity={opacity} />
+      <LastSeenText profile={profile} />
     </Pressable>
   );
 }

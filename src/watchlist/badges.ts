@@ -46,9 +46,17 @@ export function badgeFor(listenStatus: string | undefined): TrackingBadge | null
 
 export const PAUSED_OPACITY = 0.45;
 
-/** A paused number's row is dimmed: avatar, title, mute bell and last-seen text. */
+/**
+ * A paused number's row is dimmed: its avatar and mute bell at this opacity, its title and last-seen
+ * text in the faint grey (text at 0.45 would read at 1.4 : 1, below what anyone can rely on).
+ */
 export function rowOpacity(listenStatus: string | undefined): number {
   return listenStatus === 'paused' ? PAUSED_OPACITY : 1;
+}
+
+/** Whether a row of this opacity is a dimmed one. */
+export function isDimmed(opacity: number): boolean {
+  return opacity < 1;
 }
 
 /** A dimmed row never shows the online dot, whatever the status map says. */

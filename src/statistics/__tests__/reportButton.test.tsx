@@ -155,12 +155,15 @@ describe('ReportButton', () => {
     await pressDialogButton(2);
     await waitFor(() => expect(screen.getByTestId('alert.message')).toHaveTextContent('rep_no_access'));
     expect(screen.queryByTestId('alert.title', ALL)).toBeNull();
-    expect(screen.getByTestId('report.picker')).toBeTruthy();
+    // The picker stays beneath the message, out of the screen reader's reach while it is up.
+    expect(screen.getByTestId('report.picker', ALL)).toBeTruthy();
+    expect(screen.queryByTestId('report.picker')).toBeNull();
     expect(files.writeCacheBase64).not.toHaveBeenCalled();
 
-    // No buttons: a tap outside closes it.
+    // No buttons: a tap outside closes it, and the picker is within reach again.
     await fireEvent.press(screen.getByTestId('alert.backdrop'));
     expect(screen.queryByTestId('alert.dialog', ALL)).toBeNull();
+    expect(screen.getByTestId('report.picker')).toBeTruthy();
   });
 
   it('Download saves into the album and shows the long toast', async () => {

@@ -5,6 +5,7 @@ import { StackedBarChart } from 'react-native-chart-kit';
 
 import type { StatsChartData } from '@/api/records';
 import { ReadableStackedBarChart, StatsChart } from '@/statistics/StatsChart';
+import { contrastRatio } from '@/statistics/chartLook';
 
 // The stand-in records the props; `mockDrawReal` lets one case draw the real chart with them.
 let mockDrawReal = false;
@@ -69,7 +70,9 @@ describe('StatsChart', () => {
     });
     expect(config.color(0.3)).toBe('rgba(0, 0, 0, 0.3)');
     expect(config.color()).toBe('rgba(0, 0, 0, 1)');
-    expect(config.labelColor(0.8)).toBe('#9fa8da');
+    // The axis and the legend are read on the white screen: indigo 400, as the palette's 200 is too light.
+    expect(config.labelColor(0.8)).toBe('#5c6bc0');
+    expect(contrastRatio(config.labelColor(0.8), '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 
   it('follows the window width', async () => {

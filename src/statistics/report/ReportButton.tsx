@@ -94,7 +94,13 @@ export function ReportButton({ profile, name, latestDay }: ReportButtonProps) {
       >
         <MaterialCommunityIcons name="download" size={ICON_SIZE} color={colors.primaryDeep} />
       </Pressable>
-      <PickerModal visible={openedOn !== null} onClose={closePicker} maskTestID="report.mask" label={t('rep_download_title')}>
+      <PickerModal
+        visible={openedOn !== null}
+        onClose={closePicker}
+        maskTestID="report.mask"
+        label={t('rep_download_title')}
+        Dialogs={alert.Render}
+      >
         {openedOn !== null && (
           <View testID="report.picker" style={styles.top}>
             <View style={styles.bar}>
@@ -113,7 +119,6 @@ export function ReportButton({ profile, name, latestDay }: ReportButtonProps) {
             />
           </View>
         )}
-        <alert.Render />
       </PickerModal>
       <LoadingOverlay loading={loading} />
     </>

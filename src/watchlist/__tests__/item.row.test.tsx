@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { act as reactAct } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { createRoot } from 'test-renderer';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
 import { useProfileStatus } from '@/api/useFocusSubscription';
 import { ContactsComparisonProvider } from '@/watchlist/ContactsComparisonContext';
 import { SharedAlert, type AlertButton } from '@/ui/Alert';
+import { colors } from '@/ui/theme';
 import { WatchListItem } from '@/watchlist/WatchListItem';
 
 // A stand-in hub: each row block registers for its number's entry; `deliver` plays one poll.
@@ -81,6 +83,15 @@ function List({ rows, openComparison = () => undefined }: Props) {
       ))}
     </ContactsComparisonProvider>
   );
+}
+
+// The first drawing of a row in each look (the blinking badge above all) sets up the modules behind
+// it, which on a busy machine takes seconds. Done here, as the file loads, it counts against no
+// case's time limit, and each case times only what it tests.
+{
+  const root = createRoot({ textComponentTypes: ['Text'] });
+  reactAct(() => root.render(<List rows={[anna, bob, { ...anna, id: 3, listenStatus: 'paused', settings: { mute: true } }]} />));
+  reactAct(() => root.unmount());
 }
 
 /** Ids of the rows whose blocks drew since the last call. */
@@ -183,15 +194,20 @@ describe('drawing economy', () => {
 describe('paused number', () => {
   const paused: WatchNumber = { ...anna, status: true, listenStatus: 'paused', settings: { mute: true } };
 
-  it('dims avatar, title, bell and last-seen text, never shows the dot, keeps badge and number at full', async () => {
-    await render(<List rows={[paused]} />);
-    await deliver({ 1: { online: true, last_seen: '12:30 today' } });
+  it('dims avatar and bell, greys the title, never shows the dot; its texts stay readable, badge at full', async () => {
+    await render(<List rows={[paused, { ...anna, id: 2 }]} />);
+    await deliver({ 1: { online: true, last_seen: '12:30 today' }, 2: { online: true, last_seen: '12:30 today' } });
     expect(screen.queryByTestId('watchlist.row.1.dot')).toBeNull();
     expect(opacityOf('watchlist.row.1.avatar.image')).toBe(0.45);
-    expect(opacityOf('watchlist.row.1.title')).toBe(0.45);
     expect(opacityOf('watchlist.row.1.mute')).toBe(0.45);
-    expect(opacityOf('watchlist.row.1.lastseen')).toBe(0.45);
-    expect(opacityOf('watchlist.row.1.number')).toBe(1);
+    // Text at 0.45 would fall far below a readable contrast: the title takes the faint grey instead.
+    const look = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(look('watchlist.row.1.title')).toMatchObject({ color: colors.textFaint });
+    expect(look('watchlist.row.2.title')).toMatchObject({ color: colors.text });
+    for (const id of ['title', 'number', 'lastseen', 'lastseen.first'].map((part) => `watchlist.row.1.${part}`)) {
+      expect([id, opacityOf(id)]).toEqual([id, 1]);
+    }
+    expect(look('watchlist.row.1.lastseen.first')).toMatchObject({ color: colors.textFaint });
     expect(screen.getByTestId('watchlist.row.1.badge.paused')).toBeTruthy();
   });
 

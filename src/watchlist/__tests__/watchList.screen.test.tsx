@@ -51,6 +51,12 @@ jest.mock('@/ui/Alert', () => ({ SharedAlert: { alert: jest.fn(), oops: jest.fn(
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn(), NavigationBar: { setMode: jest.fn() } }));
 jest.mock('../AddNumberForm', () => ({ AddNumberForm: () => null }));
+// The screen's other guests (the server's notices, push taps, the rate prompt) have tests of their own.
+jest.mock('@/notifications', () => {
+  const push = { useNav: jest.fn(), releaseNav: jest.fn() };
+  return { NoticeModal: () => null, PushManager: { i: () => push } };
+});
+jest.mock('../RatePrompt', () => ({ RatePrompt: () => null }));
 
 const api = ApiClient.i() as unknown as { fire: jest.Mock };
 
@@ -63,6 +69,25 @@ async function mount() {
 }
 
 const rows = () => screen.queryAllByTestId(/^watchlist\.row\.\d+$/).map((el) => el.props.testID);
+
+/**
+ * Unfolds the add button and chooses one of its actions, which runs once the unfolded window has
+ * gone (at the latest 400 ms later); `before` looks at the screen in between.
+ */
+async function chooseAction(key: string, before?: () => void) {
+  jest.useFakeTimers();
+  try {
+    await fireEvent.press(screen.getByTestId('watchlist.fab'));
+    // The actions unfold with an animation that the test renderer never finishes.
+    await fireEvent.press(screen.getByTestId(`watchlist.fab.${key}`, { includeHiddenElements: true }));
+    before?.();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+    });
+  } finally {
+    jest.useRealTimers();
+  }
+}
 
 describe('WatchList', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -84,19 +109,28 @@ describe('WatchList', () => {
   it('a refusal of contacts access shows the access message', async () => {
     (contacts.requestPermission as jest.Mock).mockResolvedValue(false);
     await mount();
-    await fireEvent.press(screen.getByTestId('watchlist.fab'));
-    // The actions unfold with an animation that the test renderer never finishes.
-    await fireEvent.press(screen.getByTestId('watchlist.fab.contacts', { includeHiddenElements: true }));
+    await chooseAction('contacts', () => expect(contacts.requestPermission).not.toHaveBeenCalled());
     await act(async () => undefined);
     expect(SharedAlert.alert).toHaveBeenCalledWith('', 'Give access to your contacts to add numbers from contacts');
+  });
+
+  it('the round button turns into the close of the unfolded actions, and the veil folds them', async () => {
+    await mount();
+    expect(screen.queryByTestId('watchlist.fab.veil')).toBeNull();
+    await fireEvent.press(screen.getByTestId('watchlist.fab'));
+    const ALL = { includeHiddenElements: true };
+    expect(screen.getAllByTestId('watchlist.fab', ALL)).toHaveLength(1);
+    expect(screen.getByTestId('watchlist.fab', ALL).props.accessibilityLabel).toBe('Close');
+    await fireEvent.press(screen.getByTestId('watchlist.fab.veil', ALL));
+    expect(screen.queryByTestId('watchlist.fab.veil', ALL)).toBeNull();
+    expect(screen.getByTestId('watchlist.fab').props.accessibilityLabel).toBe('Add number');
   });
 
   it('a granted contacts access opens the contacts form, which reads the contacts', async () => {
     (contacts.requestPermission as jest.Mock).mockResolvedValue(true);
     await mount();
     expect(screen.queryByTestId('addcontacts.form')).toBeNull();
-    await fireEvent.press(screen.getByTestId('watchlist.fab'));
-    await fireEvent.press(screen.getByTestId('watchlist.fab.contacts', { includeHiddenElements: true }));
+    await chooseAction('contacts');
     await act(async () => undefined);
     expect(screen.getByTestId('addcontacts.form')).toBeTruthy();
     expect(contacts.readPhoneNumbers).toHaveBeenCalledTimes(1);
@@ -107,9 +141,7 @@ describe('WatchList', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     (contacts.requestPermission as jest.Mock).mockRejectedValue(new Error('no module'));
     await mount();
-    await fireEvent.press(screen.getByTestId('watchlist.fab'));
-    // The actions unfold with an animation that the test renderer never finishes.
-    await fireEvent.press(screen.getByTestId('watchlist.fab.contacts', { includeHiddenElements: true }));
+    await chooseAction('contacts');
     await act(async () => undefined);
     expect(SharedAlert.alert).not.toHaveBeenCalled();
   });
