@@ -37,8 +37,17 @@ describe('the stored lock choices', () => {
 
     const stuck = stores({ use_passcode: '9876' });
     stuck.safe.failWrites.add('use_passcode');
-    expect(await stuck.store.GetPasscode()).toBe('9876');
-    expect(stuck.plain.items.get('use_passcode')).toBe('9876');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(await stuck.store.GetPasscode()).toBe('9876');
+      expect(stuck.plain.items.get('use_passcode')).toBe('9876');
+      // The failed move is logged as a step and its error, never with the passcode.
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith('GetPasscode: move: err:', expect.any(Error));
+      expect(JSON.stringify(log.mock.calls.map((call) => call.map(String)))).not.toContain('9876');
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it('ResetPasscode removes the passcode from both stores and its failed attempts, even when one removal fails', async () => {

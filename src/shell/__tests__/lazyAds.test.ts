@@ -14,6 +14,10 @@ jest.mock('@/ads/AdManager', () => {
   return { AdManager: { i: () => ads } };
 });
 
+// The signed-in screens stand in as a module that holds the ad manager alone: what is tested here is
+// the handover, and the real screens (every one of them, with the push library) load for nothing.
+jest.mock('../signedInScreens', () => ({ AdManager: jest.requireMock('@/ads/AdManager').AdManager }));
+
 function load(): LazyAds {
   let mod: LazyAds | undefined;
   jest.isolateModules(() => {

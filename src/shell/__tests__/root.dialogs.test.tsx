@@ -1,6 +1,7 @@
 // The rate prompt's permission as the real root gives it: false while any dialog of the app is open
 // (the shared dialogs and any other window), with the app's start time to count from.
 import 'react-native-gesture-handler/jestSetup';
+import '../__fixtures__/libraryNotices';
 import '../__fixtures__/installRootDoubles';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';

@@ -2,6 +2,7 @@
 // alone, a signed-in home for all four; the other faces and the icon sets are asked for only once a
 // first screen is up.
 import 'react-native-gesture-handler/jestSetup';
+import '../__fixtures__/libraryNotices';
 import '../__fixtures__/installRootDoubles';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';

@@ -1,6 +1,7 @@
 // The lock at the root: a locked start builds nothing of the account until the passcode is typed,
 // and a lock that comes over the running app hides it from the accessibility tree, keeping it built.
 import 'react-native-gesture-handler/jestSetup';
+import '../__fixtures__/libraryNotices';
 import '../__fixtures__/installRootDoubles';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';

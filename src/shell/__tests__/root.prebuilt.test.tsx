@@ -2,6 +2,7 @@
 // hidden: it is neither seen nor mounted until the start chooses it, and a start that chooses the
 // home never mounts it at all.
 import 'react-native-gesture-handler/jestSetup';
+import '../__fixtures__/libraryNotices';
 import '../__fixtures__/installRootDoubles';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';

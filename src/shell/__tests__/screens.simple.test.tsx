@@ -83,7 +83,10 @@ describe('UpdateMe', () => {
 });
 
 describe('StartFailed', () => {
-  afterEach(() => installTexts({}));
+  // The texts go back while the screen is still drawn, which draws it again.
+  afterEach(async () => {
+    await act(async () => installTexts({}));
+  });
 
   it('retries on its button, and tables that arrive while it shows (a start given up too early) redraw it', async () => {
     const onRetry = jest.fn();

@@ -1,6 +1,7 @@
 // The root's answer to a refused token: whichever request the server answers 401, during the start or
 // later, the root turns ads off, logs out on the server, clears the lock choices and shows sign-in.
 import 'react-native-gesture-handler/jestSetup';
+import '../__fixtures__/libraryNotices';
 import '../__fixtures__/installRootDoubles';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';

@@ -27,6 +27,12 @@ jest.mock('@/ui/Alert', () => ({ SharedAlert: { alert: jest.fn(), oops: jest.fn(
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 jest.mock('@/ui/bars', () => ({ DefaultStatusBar: jest.fn(), NavigationBar: { setMode: jest.fn() } }));
 jest.mock('../AddNumberForm', () => ({ AddNumberForm: () => null }));
+// The screen's other guests (the server's notices, push taps, the rate prompt) have tests of their own.
+jest.mock('@/notifications', () => {
+  const push = { useNav: jest.fn(), releaseNav: jest.fn() };
+  return { NoticeModal: () => null, PushManager: { i: () => push } };
+});
+jest.mock('../RatePrompt', () => ({ RatePrompt: () => null }));
 
 const anna = { id: 1, number: '+491511111', title: 'Anna', status: false };
 const bob = { id: 2, number: '+491522222', title: 'Bob', status: false };
