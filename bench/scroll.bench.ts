@@ -6,7 +6,8 @@
 // speed (a plain list drops a fifth to a third of its frames on a busy machine), so they are not the
 // figure. At least 9 interleaved rounds, medians with their spread. Goal: app ÷ plain list <= 1.15.
 //
-// BENCH_ROUNDS (9), BENCH_SCROLL_ROWS (2000), BENCH_SCROLL_PX (8000).
+// BENCH_ROUNDS (9), BENCH_SCROLL_ROWS (2000), BENCH_SCROLL_PX (8000); BENCH_SCROLL_VARIANTS
+// ("press,nest,press+nest") adds the plain list with parts of the app's row, to tell what each costs.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startSimulator } from '../devserver/server';
@@ -21,6 +22,18 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const ROWS = Number(process.env.BENCH_SCROLL_ROWS ?? 2000);
 const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX ?? 8000);
 const STEP_PX = 40;
+const VARIANT_LIST: string = process.env.BENCH_SCROLL_VARIANTS ?? '';
+const VARIANTS = VARIANT_LIST.split(',')
+  .map((v) => v.trim())
+  .filter(Boolean);
+
+/** The plain list's page address for a variant ("press+nest": both parts). */
+function variantQuery(variant: string): string {
+  return variant
+    .split('+')
+    .map((part) => `&${part}=1`)
+    .join('');
+}
 
 type Busy = { total: number; script: number; styleLayout: number; other: number };
 
@@ -73,7 +86,7 @@ async function main(): Promise<void> {
   const email = `scroll${ROWS}@lumeno.test`;
   await sim.addAccountWithNumbers(email, 'bench-secret', ROWS, 0);
 
-  async function open(which: 'app' | 'plain'): Promise<Busy> {
+  async function open(which: string): Promise<Busy> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US' });
     try {
       const page = await context.newPage();
@@ -87,7 +100,7 @@ async function main(): Promise<void> {
         await page.locator('[data-testid="signin.submit"]').first().click();
         await page.waitForSelector('[data-testid^="watchlist.row."]', { timeout: 60_000 });
       } else {
-        await page.goto(`${plain.url}?rows=${ROWS}`);
+        await page.goto(`${plain.url}?rows=${ROWS}${which === 'plain' ? '' : variantQuery(which)}`);
         await page.waitForSelector('[data-testid^="plain.row."]', { timeout: 60_000 });
       }
       // Pictures, fonts and the first polls settle before the scroll.
@@ -98,11 +111,15 @@ async function main(): Promise<void> {
     }
   }
 
-  const runs = { app: [] as Busy[], plain: [] as Busy[] };
+  const pages = ['app', 'plain', ...VARIANTS];
+  const runs = new Map<string, Busy[]>(pages.map((name) => [name, []]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      // The two take turns in changing order, so a busy spell on the machine falls on both.
-      for (const which of round % 2 ? (['plain', 'app'] as const) : (['app', 'plain'] as const)) runs[which].push(await open(which));
+      // The pages take turns in changing order, so a busy spell on the machine falls on all.
+      for (let i = 0; i < pages.length; i++) {
+        const which = pages[(i + round) % pages.length];
+        runs.get(which)?.push(await open(which));
+      }
     }
   } finally {
     await browser.close();
@@ -111,17 +128,21 @@ async function main(): Promise<void> {
   }
   console.log(`CPU ${CPU_SLOWDOWN}x slower; ${SCROLL_PX} px at ${STEP_PX} px a frame through ${ROWS} rows; ${ROUNDS} interleaved rounds${ROUNDS < 9 ? ' (fewer than 9: indicative only)' : ''}.`);
   console.log('  main-thread time per 1,000 px, ms, median [lowest–highest]:');
-  for (const which of ['app', 'plain'] as const) {
-    const mine = runs[which];
+  for (const which of pages) {
+    const mine = runs.get(which) ?? [];
     console.log(
       `    ${which.padEnd(6)} ${spreadText(mine.map((b) => b.total)).padEnd(18)} script ${median(mine.map((b) => b.script)).toFixed(0)}; style and layout ${median(
         mine.map((b) => b.styleLayout),
       ).toFixed(0)}; the rest ${median(mine.map((b) => b.other)).toFixed(0)}`,
     );
   }
-  const part = (pick: (b: Busy) => number) => pairedRatio(runs.app.map(pick), runs.plain.map(pick)).text;
-  console.log(`  app ÷ plain list: ${part((b) => b.total)} (goal <= 1.15)`);
-  console.log(`    script ${part((b) => b.script)}; style and layout ${part((b) => b.styleLayout)}; the rest ${part((b) => b.other)}`);
+  const plainRuns = runs.get('plain') ?? [];
+  for (const which of pages.filter((name) => name !== 'plain')) {
+    const mine = runs.get(which) ?? [];
+    const part = (pick: (b: Busy) => number) => pairedRatio(mine.map(pick), plainRuns.map(pick)).text;
+    console.log(`  ${which} ÷ plain list: ${part((b) => b.total)}${which === 'app' ? ' (goal <= 1.15)' : ''}`);
+    console.log(`    script ${part((b) => b.script)}; style and layout ${part((b) => b.styleLayout)}; the rest ${part((b) => b.other)}`);
+  }
 }
 
 main().then(
