@@ -69,20 +69,6 @@ export const AFTER_LOGIN_STEP_LIMIT_MS = 20000;
 
 export type Startup = ReturnType<typeof createStartup>;
 
-type Settled = { failed: false } | { failed: true; err: unknown };
-
-/** Waits for the work without letting its failure escape early; `rethrow` raises it afterwards. */
-function settle(work: Promise<unknown>): Promise<Settled> {
-  return work.then(
-    () => ({ failed: false }),
-    (err: unknown) => ({ failed: true, err }),
-  );
-}
-
-function rethrow(result: Settled): void {
-  if (result.failed) throw result.err;
-}
-
 type SettledValue<T> = { failed: false; value: T } | { failed: true; err: unknown };
 
 /** The work's value or failure, kept until asked: a failure never escapes before it is taken. */
@@ -219,6 +205,7 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
       // taken in the sequence's order: an update that restarts the app comes first, a failed
       // translation load fails the start, and the version's verdict comes after both.
       const texts = deps.i18n.beginTranslations();
+      const tablesIn = settled(texts.done);
       const updated = checkUpdates();
       const asked = settled(
         texts.language.then(() => {
@@ -227,7 +214,7 @@ export function createStartup(deps: StartupDeps, dispatch: RootDispatch) {
         }),
       );
       await updated;
-      await settle(texts.done).then(rethrow);
+      valueOf(await tablesIn);
       await hideSplash();
       deps.setRootBackground(colors.rootBackground);
       deps.setNavigationBarMode('sticky-immersive');
