@@ -46,6 +46,7 @@ scenario('account-email', {}, async (s) => {
 
   await s.press('profile.entry.edit');
   await s.visible('editprofile.screen');
+  assert.deepEqual(await s.textsNotInInter(), [], 'every text of the edit-profile screen is set in Inter');
   // The current address stands in the empty field from the start, before anything is focused.
   const hint = s.input('editprofile.email');
   assert.equal(await hint.getAttribute('placeholder'), DEMO.email);

@@ -40,6 +40,7 @@ scenario('account-info', {}, async (s) => {
   // The contact form: a short message is refused, a detailed one is sent and thanked for.
   await s.press('help.contact');
   await s.visible('contactus.screen');
+  assert.deepEqual(await s.textsNotInInter(), [], 'every text of the contact form is set in Inter');
   await s.fill('contactus.message', 'does not work');
   await s.press('contactus.send');
   await s.waitText('contactus.error', tr('en', 'Describe the problem in more detail'));

@@ -7,6 +7,7 @@ scenario('server-down', { serverDown: true }, async (s) => {
   await s.visible('start.error', 30_000);
   assert.match(await s.text('start.error'), /Could not connect to the server/);
   await s.visible('start.retry');
+  assert.deepEqual(await s.textsNotInInter(), [], 'every text of the retry screen is set in Inter');
   assert.equal(await s.seen('signin.screen'), false);
   await s.screenshot('-error');
 

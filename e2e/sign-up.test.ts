@@ -10,6 +10,7 @@ scenario('sign-up', {}, async (s) => {
 
   // A new account sees the starting tips first.
   await s.visible('tips.screen');
+  assert.deepEqual(await s.textsNotInInter(), [], 'every text of the tips is set in Inter');
   await s.visible('tips.picture.1');
   await s.visible('tips.dot.1');
   await s.screenshot('-tips');

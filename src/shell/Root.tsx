@@ -11,6 +11,7 @@ import { PushManager } from '@/notifications/PushManager';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { ToastHost } from '@/platform/ToastHost';
 import { PAPER_SETTINGS } from '@/ui/PaperIcon';
+import { interTheme } from '@/ui/paperTheme';
 import { StatusBarBackdrop } from '@/ui/StatusBarBackdrop';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
@@ -202,7 +203,7 @@ export function Root() {
     <SafeAreaProvider initialMetrics={initialMetrics}>
       {/* The texts' changes reach every screen below, the hidden ones too, without redrawing the navigator. */}
       <TextsProvider>
-        <PaperProvider settings={PAPER_SETTINGS}>
+        <PaperProvider settings={PAPER_SETTINGS} theme={interTheme}>
           <AuthContext.Provider value={auth}>
             <ConnectionStatus.Provider value={connection}>
               <AppReloadContext.Provider value={reload}>
