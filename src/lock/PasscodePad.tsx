@@ -133,6 +133,8 @@ export function PasscodePad({ state, actions }: { state: LockState; actions: Pad
         style={[styles.panel, layout.sideBySide && styles.panelBeside, { transform: [{ translateY: offset }] }]}
         testID={state.padShown ? 'lock.pad' : 'lock.pad.hidden'}
         pointerEvents={state.padShown ? 'auto' : 'none'}
+        // The sheet over it is all a screen reader reads while it is open.
+        aria-hidden={state.sheetOpen}
       >
         <View style={layout.sideBySide ? styles.half : styles.stacked}>
           <View style={[layout.sideBySide ? styles.titleBeside : styles.titleBand, { paddingTop: layout.titleTop }]}>

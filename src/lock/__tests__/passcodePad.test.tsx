@@ -129,6 +129,9 @@ describe('the pad', () => {
 describe('the sheet', () => {
   it('offers logging out and closes on the mask', async () => {
     const handlers = await show({ sheetOpen: true });
+    // The pad beneath is out of the screen reader's reach while the sheet is up.
+    expect(screen.queryByTestId('lock.title')).toBeNull();
+    expect(screen.getByTestId('lock.title', { includeHiddenElements: true })).toBeTruthy();
     expect(text('lock.sheet.message')).toBe('passcode_msg');
     await fireEvent.press(screen.getByTestId('lock.sheet.logout'));
     expect(handlers.logOut).toHaveBeenCalledTimes(1);
