@@ -324,7 +324,7 @@ describe('texts', () => {
     'SIGN IN/UP': 'BACK TO LOG IN',
     'Reset password': 'New password',
   };
-  afterEach(() => installTexts({}));
+  afterEach(() => act(() => installTexts({})));
 
   /** What the screen reads out: the fields' labels, the buttons and the mode link. */
   const shown = (ids: string[]) => ids.map((id) => screen.getByTestId(id).props.accessibilityLabel);
