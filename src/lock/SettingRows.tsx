@@ -1,17 +1,18 @@
 import { Picker } from '@react-native-picker/picker';
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { updateUserSetting } from '@/api/resources';
 import type { UserSetting } from '@/api/userSettings';
 import { changeLang, locale, t } from '@/localization';
+import { AppAuthenticating } from '@/state/contexts';
 import { SharedAlert } from '@/ui/Alert';
 import { useMounted } from '@/ui/hooks';
 import { colors, fonts, radii, spacing } from '@/ui/theme';
 
 import { askYesNo } from './askYesNo';
-import { lockChannel } from './lockChannel';
+import { emitLockEvent, onLockEvent } from './lockEvents';
 import { lockStore } from './lockStore';
 import { flipLockSwitch, readLockSwitch } from './settingsModel';
 
@@ -78,6 +79,7 @@ export function SelectRow({ entry, reload }: { entry: UserSetting; reload: () =>
 
 /** The local row: the passcode lock on or off. */
 export function LockRow() {
+  const { setNewPasscode } = useContext(AppAuthenticating);
   const [on, setOn] = useState(false);
   const mounted = useMounted();
 
@@ -87,7 +89,7 @@ export function LockRow() {
     };
     read();
     // Creating a passcode ends in the overlay: the row then shows what was stored.
-    return lockChannel.onFinished(read);
+    return onLockEvent('finished', read);
   }, [mounted]);
 
   const flip = (value: boolean) => {
@@ -95,8 +97,8 @@ export function LockRow() {
     void flipLockSwitch(value, {
       store: lockStore,
       ask: () => askYesNo(SharedAlert, 'passcode_ask'),
-      askNewPasscode: lockChannel.askNewPasscode,
-      changed: lockChannel.choicesChanged,
+      setNewPasscode,
+      changed: () => emitLockEvent('settings'),
       failed: () => void SharedAlert.oops(),
     }).then((shown) => mounted.current && setOn(shown));
   };

@@ -26,8 +26,7 @@ export type LockFlipDeps = {
   store: LockSwitchStore;
   /** The first-use question; true for "Yes". */
   ask(): Promise<boolean>;
-  /** Asks the overlay for a new passcode. */
-  askNewPasscode(): void;
+  setNewPasscode(value: boolean): void;
   /** The stored switch changed: the overlay learns it. */
   changed(): void;
   /** A stored change failed: the user is told. */
@@ -53,7 +52,7 @@ export async function flipLockSwitch(on: boolean, deps: LockFlipDeps): Promise<b
         deps.failed();
         return false;
       }
-      deps.askNewPasscode();
+      deps.setNewPasscode(true);
       return true;
     }
   }

@@ -15,7 +15,6 @@ import { colors } from '@/ui/theme';
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 
 const BASE: LockState = {
-  mode: 'unlocking',
   typed: [],
   firstEntry: [],
   visible: true,

@@ -4,7 +4,6 @@ import React from 'react';
 
 import { fetchUserSettings, updateUserSetting } from '@/api/resources';
 import type { UserSetting } from '@/api/userSettings';
-import { lockChannel } from '@/lock/lockChannel';
 import { Settings } from '@/lock/Settings';
 import { changeLang } from '@/localization';
 import { AppAuthenticating } from '@/state/contexts';
@@ -54,23 +53,16 @@ const LIST: UserSetting[] = [
 
 const flush = () => act(async () => undefined);
 
-/** Opens the settings; what it asks of the lock overlay is heard on the channel. */
-async function open() {
-  const newPasscode = jest.fn();
-  const end = lockChannel.onNewPasscode(newPasscode);
-  ends.push(end);
+async function open(setNewPasscode = jest.fn()) {
   await render(
-    <AppAuthenticating.Provider value={{ authenticating: false, setAuthenticating: jest.fn() }}>
+    <AppAuthenticating.Provider value={{ authenticating: false, setAuthenticating: jest.fn(), newPasscode: false, setNewPasscode }}>
       <Settings />
       <SharedAlert.Render />
     </AppAuthenticating.Provider>,
   );
   await flush();
-  return newPasscode;
+  return setNewPasscode;
 }
-
-const ends: (() => void)[] = [];
-afterEach(() => ends.splice(0).forEach((end) => end()));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -204,7 +196,7 @@ describe('the lock row', () => {
     await fireEvent(screen.getByTestId('settings.lock'), 'valueChange', true);
     await waitFor(() => expect(screen.getByTestId('alert.button.1')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('alert.button.1'));
-    await waitFor(() => expect(setNewPasscode).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(setNewPasscode).toHaveBeenCalledWith(true));
     expect(screen.getByTestId('settings.lock').props.value).toBe(true);
     expect(await AsyncStorage.getItem('use_local_auth')).toBe('true');
   });
