@@ -13,7 +13,7 @@ import { TopLayer } from '@/ui/TopLayer';
 import { askYesNo } from './askYesNo';
 import { FullScreenLook } from './fullScreenLook';
 import { LockController, newLockSession } from './lockController';
-import { emitLockEvent, onLockEvent } from './lockEvents';
+import { lockChannel } from './lockChannel';
 import { lockStore } from './lockStore';
 import { PasscodePad, type PadActions } from './PasscodePad';
 
@@ -54,7 +54,7 @@ export type PasscodeLockProps = {
 export function PasscodeLock({ onAppShown }: PasscodeLockProps = {}) {
   const { signOut } = useContext(AuthContext);
   const { reloadedTms } = useContext(AppReloadContext);
-  const { setAuthenticating, newPasscode, setNewPasscode } = useContext(AppAuthenticating);
+  const { setAuthenticating } = useContext(AppAuthenticating);
   const live = useRef({ signOut, setAuthenticating });
   useEffect(() => {
     live.current = { signOut, setAuthenticating };
@@ -86,7 +86,7 @@ export function PasscodeLock({ onAppShown }: PasscodeLockProps = {}) {
         askFirstUse: () => askYesNo(firstUseAlert, 'passcode_ask'),
         askBiometrics: () => askYesNo(biometricAlert, 'passcode_ask_bio'),
         tellSaveFailed: () => void SharedAlert.alert('', t('passcode_save_err')),
-        onFinished: () => emitLockEvent('finished'),
+        onFinished: lockChannel.finished,
         signOut: () => live.current.signOut(),
         log: (step, err) => console.log(`${step}: err:`, err),
       }),
@@ -94,18 +94,13 @@ export function PasscodeLock({ onAppShown }: PasscodeLockProps = {}) {
 
   useEffect(() => {
     lock.start();
-    const off = onLockEvent('settings', () => lock.refreshInForce());
+    const ends = [lockChannel.onChoicesChanged(() => lock.refreshInForce()), lockChannel.onNewPasscode(() => lock.createPasscode())];
     return () => {
-      off();
+      ends.forEach((end) => end());
       lock.stop();
     };
   }, [lock]);
 
-  useEffect(() => {
-    if (!newPasscode) return;
-    setNewPasscode(false);
-    lock.createPasscode();
-  }, [newPasscode, setNewPasscode, lock]);
 
   const state = useSyncExternalStore(lock.subscribe, lock.getState);
   const shown = useRef(onAppShown);

@@ -1,18 +1,17 @@
 import { Picker } from '@react-native-picker/picker';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { updateUserSetting } from '@/api/resources';
 import type { UserSetting } from '@/api/userSettings';
 import { changeLang, locale, t } from '@/localization';
-import { AppAuthenticating } from '@/state/contexts';
 import { SharedAlert } from '@/ui/Alert';
 import { useMounted } from '@/ui/hooks';
 import { colors, fonts, radii, spacing } from '@/ui/theme';
 
 import { askYesNo } from './askYesNo';
-import { emitLockEvent, onLockEvent } from './lockEvents';
+import { lockChannel } from './lockChannel';
 import { lockStore } from './lockStore';
 import { flipLockSwitch, readLockSwitch } from './settingsModel';
 
@@ -79,7 +78,6 @@ export function SelectRow({ entry, reload }: { entry: UserSetting; reload: () =>
 
 /** The local row: the passcode lock on or off. */
 export function LockRow() {
-  const { setNewPasscode } = useContext(AppAuthenticating);
   const [on, setOn] = useState(false);
   const mounted = useMounted();
 
@@ -89,7 +87,7 @@ export function LockRow() {
     };
     read();
     // Creating a passcode ends in the overlay: the row then shows what was stored.
-    return onLockEvent('finished', read);
+    return lockChannel.onFinished(read);
   }, [mounted]);
 
   const flip = (value: boolean) => {
@@ -97,8 +95,8 @@ export function LockRow() {
     void flipLockSwitch(value, {
       store: lockStore,
       ask: () => askYesNo(SharedAlert, 'passcode_ask'),
-      setNewPasscode,
-      changed: () => emitLockEvent('settings'),
+      askNewPasscode: lockChannel.askNewPasscode,
+      changed: lockChannel.choicesChanged,
       failed: () => void SharedAlert.oops(),
     }).then((shown) => mounted.current && setOn(shown));
   };

@@ -1,6 +1,7 @@
-import { afterFailure, storedWait, waitLeft } from './attempts';
 import { awayFor, type Instant } from './clock';
-import { NO_FAILED_ATTEMPTS, UsePasscode, DoesntUsePasscode, type FailedAttempts, type LockStore } from './lockStore';
+import { DoesntUsePasscode, NO_FAILED_ATTEMPTS, UsePasscode, type LockStore } from './lockStore';
+import { offerBiometrics, storeNewPasscode } from './passcodeCreation';
+import { PadWait } from './padWait';
 
 /** Away longer than this (strictly), the app asks for the passcode again on its return. */
 export const AWAY_LIMIT_MS = 60_000;
@@ -64,10 +65,35 @@ export type LockDeps = {
   log(step: string, err: unknown): void;
 };
 
+/**
+ * What the overlay is doing; every flag of the state follows from it (see `MODE_FLAGS`).
+ * - hidden: nothing covers the app;
+ * - checking: the lock check runs (the plain cover shows);
+ * - unlocking: the passcode, or biometrics, is asked for;
+ * - creating: a new passcode is typed, first or again;
+ * - confirmed: the second entry equals the first, saving is offered;
+ * - saving: the new passcode is being stored, then biometrics offered.
+ */
+export type LockMode = 'hidden' | 'checking' | 'unlocking' | 'creating' | 'confirmed' | 'saving';
+
+type ModeFlags = Pick<LockState, 'visible' | 'checkPending' | 'creating' | 'confirmed'>;
+
+const MODE_FLAGS: Record<LockMode, ModeFlags> = {
+  hidden: { visible: false, checkPending: false, creating: false, confirmed: false },
+  checking: { visible: false, checkPending: true, creating: false, confirmed: false },
+  unlocking: { visible: true, checkPending: true, creating: false, confirmed: false },
+  creating: { visible: true, checkPending: true, creating: true, confirmed: false },
+  confirmed: { visible: true, checkPending: true, creating: true, confirmed: true },
+  saving: { visible: true, checkPending: true, creating: true, confirmed: true },
+};
+
 export type LockState = {
+  mode: LockMode;
   typed: number[];
   firstEntry: number[];
+  /** The overlay covers the app (unlocking, creating, confirmed, saving). */
   visible: boolean;
+  /** A check is due or running, or the overlay is up: anything but hidden. */
   checkPending: boolean;
   biometricsOn: boolean;
   confirmed: boolean;
@@ -88,16 +114,14 @@ export type LockState = {
 };
 
 const INITIAL: LockState = {
+  mode: 'checking',
+  ...MODE_FLAGS.checking,
   typed: [],
   firstEntry: [],
-  visible: false,
-  checkPending: true,
   biometricsOn: false,
-  confirmed: false,
   errorText: '',
   padShown: false,
   sheetOpen: false,
-  creating: false,
   covered: false,
   waitMs: 0,
   appShown: false,
@@ -117,22 +141,20 @@ export class LockController {
   private alive = false;
   private checkRound = 0;
   private promptRunning = false;
-  private saving = false;
   private comparing = false;
   /** What the last check found (or a save made): whether the lock is in force. */
   private inForce = false;
-  private attempts: FailedAttempts = NO_FAILED_ATTEMPTS;
+  private readonly wait: PadWait;
   private readonly cancels = new Set<() => void>();
   private waitTimer: (() => void) | null = null;
-  /** The wait's remainder and the monotonic reading it was taken at; null while there is none. */
-  private waitFrom: { leftMs: number; since: number } | null = null;
   /** The overlay's first mode depends on the biometric flag: it comes up only once the flag is read. */
   private biometricsLoaded: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: LockDeps) {
+    this.wait = new PadWait(deps.monoNow);
     // A home rebuilt by an app reload is not locked, and must not even flash the cover.
     const reloaded = this.justReloaded();
-    this.state = { ...INITIAL, checkPending: !reloaded, appShown: reloaded };
+    this.state = reloaded ? { ...INITIAL, mode: 'hidden', ...MODE_FLAGS.hidden, appShown: true } : INITIAL;
   }
 
   getState = (): LockState => this.state;
@@ -167,21 +189,19 @@ export class LockController {
       .GetFailedAttempts(this.deps.now())
       .then((attempts) => {
         if (!this.alive) return;
-        this.attempts = attempts;
-        const leftMs = storedWait(attempts);
-        this.waitFrom = leftMs > 0 ? { leftMs, since: this.deps.monoNow() } : null;
+        this.wait.load(attempts);
         this.updateWait();
       })
       .catch((err) => this.deps.log('GetFailedAttempts', err));
     this.firstUseQuestion();
 
-    if (this.state.checkPending) this.lockCheck();
+    if (this.state.mode === 'checking') this.lockCheck();
     else this.deps.setAuthenticating(false);
   }
 
   /** The overlay is gone: later results change nothing. */
   stop(): void {
-    if (this.alive && this.waitFrom) this.storeWait();
+    if (this.alive && this.wait.running) this.storeWait();
     this.alive = false;
     this.cancels.forEach((cancel) => cancel());
     this.cancels.clear();
@@ -192,30 +212,32 @@ export class LockController {
   // ---- presses of the pad ----
 
   pressDigit(digit: number): void {
-    const { typed, errorText, creating } = this.state;
-    if (!this.state.visible || typed.length >= PASSCODE_LENGTH) return;
-    if (!creating && this.state.waitMs > 0) return;
+    const { typed, errorText, mode } = this.state;
+    if (!this.isPadMode(mode) || typed.length >= PASSCODE_LENGTH) return;
+    if (mode === 'unlocking' && this.state.waitMs > 0) return;
     if (!Number.isInteger(digit) || digit < 0 || digit > 9) return;
     this.set({ typed: [...typed, digit], ...(errorText ? { errorText: '' } : {}) });
     this.typedChanged();
   }
 
   pressRight(): void {
-    const { typed, confirmed, creating } = this.state;
-    if (!this.state.visible) return;
-    if (typed.length > 0 && confirmed) {
+    const { typed, mode } = this.state;
+    if (!this.isPadMode(mode)) return;
+    if (typed.length > 0 && mode === 'confirmed') {
       void this.save();
     } else if (typed.length > 0) {
       // The error line stays until the next digit.
       this.set({ typed: typed.slice(0, -1) });
       this.typedChanged();
-    } else if (!creating) {
+    } else if (mode === 'unlocking') {
       this.verify();
     }
   }
 
   resetEntry(): void {
-    this.set({ confirmed: false, firstEntry: [], typed: [] });
+    if (this.state.mode === 'saving') return;
+    if (this.state.mode === 'confirmed') this.setMode('creating');
+    this.set({ firstEntry: [], typed: [] });
   }
 
   openSheet(): void {
@@ -234,7 +256,7 @@ export class LockController {
 
   /** The settings ask for a new passcode. */
   createPasscode(): void {
-    this.setCreating(true);
+    this.startCreating();
   }
 
   /** The stored choices changed elsewhere (the settings switch): learn again whether the lock is in force. */
@@ -269,22 +291,21 @@ export class LockController {
     return !off;
   }
 
+  /** Decides, from checking, whether the pad comes up or the app is let be. */
   private lockCheck(): void {
     const round = ++this.checkRound;
     this.deps.setAuthenticating(true);
     if (this.justReloaded()) {
-      this.setCheckPending(false);
+      this.setMode('hidden');
       return;
     }
-    const decide = this.state.creating ? Promise.resolve(true) : this.lockNeeded();
-    void Promise.all([decide, this.biometricsLoaded]).then(([needed]) => {
-      if (!this.alive || round !== this.checkRound) return;
-      if (!this.state.creating) this.inForce = needed;
-      if (needed || this.state.creating) {
-        this.setVisible(true);
+    void Promise.all([this.lockNeeded(), this.biometricsLoaded]).then(([needed]) => {
+      if (!this.alive || round !== this.checkRound || this.state.mode !== 'checking') return;
+      this.inForce = needed;
+      if (needed) {
+        this.show('unlocking');
       } else {
-        this.deps.setAuthenticating(false);
-        this.setCheckPending(false);
+        this.setMode('hidden');
         if (!this.state.appShown) this.set({ appShown: true });
       }
     });
@@ -301,49 +322,59 @@ export class LockController {
       const left = session.leftAt;
       if ((previous === 'inactive' || previous === 'background') && left !== null && awayFor(left, this.instant()) > AWAY_LIMIT_MS) {
         session.leftAt = null;
-        this.setCheckPending(false);
-        this.setCheckPending(true);
-        this.lockCheck();
+        // An overlay already up stays as it is (a prompt still running ends as usual).
+        if (!this.state.visible) {
+          this.setMode('checking');
+          this.lockCheck();
+        }
       }
       this.set({ covered: false });
       this.updateWait();
     } else if (next === 'inactive' || next === 'background') {
       session.leftAt = this.instant();
-      if (this.inForce || this.state.visible || this.state.checkPending) this.set({ covered: true });
+      if (this.inForce || this.state.mode !== 'hidden') this.set({ covered: true });
       // The app may not come back: what is left of the wait is kept as it stands now.
-      if (this.waitFrom) this.storeWait();
+      if (this.wait.running) this.storeWait();
     }
   }
 
-  // ---- showing, verifying, finishing ----
+  // ---- modes ----
 
-  private setCheckPending(value: boolean): void {
-    if (this.state.checkPending !== value) this.set({ checkPending: value });
-    this.deps.setAuthenticating(value);
+  private isPadMode(mode: LockMode): boolean {
+    return mode === 'unlocking' || mode === 'creating' || mode === 'confirmed';
   }
 
-  private setVisible(value: boolean): void {
-    if (this.state.visible === value) return;
-    this.set({ visible: value });
-    this.deps.setAuthenticating(value);
-    if (value) {
-      this.deps.fullScreenLook();
-      this.set({ errorText: '' });
-      if (this.state.creating) this.set({ padShown: true });
-      else this.verify();
+  /** Moves to the mode; its flags follow, and the root hears whether the lock still claims the user. */
+  private setMode(mode: LockMode): void {
+    const wasVisible = this.state.visible;
+    if (mode !== this.state.mode) this.set({ mode, ...MODE_FLAGS[mode] });
+    this.deps.setAuthenticating(MODE_FLAGS[mode].checkPending);
+    if (wasVisible && !MODE_FLAGS[mode].visible) this.deps.defaultBars();
+  }
+
+  /** The overlay comes up in the mode: full screen, no error, then the pad or the verify step. */
+  private show(mode: 'unlocking' | 'creating'): void {
+    this.setMode(mode);
+    this.deps.fullScreenLook();
+    this.set({ errorText: '' });
+    if (mode === 'creating') this.set({ padShown: true });
+    else this.verify();
+  }
+
+  private startCreating(): void {
+    const { mode } = this.state;
+    if (mode === 'creating' || mode === 'confirmed' || mode === 'saving') return;
+    if (this.state.visible) {
+      this.setMode('creating');
+      this.set({ padShown: true, typed: [], firstEntry: [], errorText: '' });
     } else {
-      this.deps.defaultBars();
+      // A check still running is superseded: creating covers the app anyway.
+      this.checkRound += 1;
+      this.show('creating');
     }
   }
 
-  private setCreating(value: boolean): void {
-    if (this.state.creating === value) return;
-    this.set({ creating: value });
-    if (value) {
-      if (this.state.visible) this.set({ padShown: true, typed: [], firstEntry: [], confirmed: false, errorText: '' });
-      else this.setVisible(true);
-    }
-  }
+  // ---- unlocking ----
 
   private verify(): void {
     const { biometricsOn, typed, padShown } = this.state;
@@ -369,7 +400,7 @@ export class LockController {
       this.deps.log('biometric prompt', err);
     }
     this.promptRunning = false;
-    if (!this.alive || !this.state.visible || this.state.creating) return;
+    if (!this.alive || this.state.mode !== 'unlocking') return;
     if (ok) {
       this.unlocked();
     } else if (!this.state.padShown) {
@@ -390,7 +421,7 @@ export class LockController {
       this.deps.log('GetPasscode', err);
     }
     this.comparing = false;
-    if (!this.alive || !this.state.visible) return;
+    if (!this.alive || this.state.mode !== 'unlocking') return;
     if (failed) {
       // Not the user's mistake: no attempt is counted, and the app stays covered.
       this.set({ typed: [], errorText: STORAGE_ERROR });
@@ -401,38 +432,32 @@ export class LockController {
       return;
     }
     this.set({ typed: [], errorText: 'passcode_err' });
-    this.attempts = afterFailure(this.attempts);
-    this.waitFrom = this.attempts.leftMs > 0 ? { leftMs: this.attempts.leftMs, since: this.deps.monoNow() } : null;
-    this.deps.store.SetFailedAttempts(this.attempts).catch((err) => this.deps.log('SetFailedAttempts', err));
+    this.deps.store.SetFailedAttempts(this.wait.failure()).catch((err) => this.deps.log('SetFailedAttempts', err));
     this.updateWait();
   }
 
   private unlocked(): void {
-    if (this.attempts.failed > 0) {
-      this.attempts = NO_FAILED_ATTEMPTS;
-      this.waitFrom = null;
-      this.deps.store.SetFailedAttempts(NO_FAILED_ATTEMPTS).catch((err) => this.deps.log('SetFailedAttempts', err));
-      this.updateWait();
-    }
+    if (this.wait.failed > 0) this.clearAttempts();
     this.finish();
   }
 
-  private currentWait(): number {
-    const from = this.waitFrom;
-    return from ? waitLeft(from.leftMs, from.since, this.deps.monoNow()) : 0;
+  private clearAttempts(): void {
+    this.wait.clear();
+    this.deps.store.SetFailedAttempts(NO_FAILED_ATTEMPTS).catch((err) => this.deps.log('SetFailedAttempts', err));
+    this.updateWait();
   }
+
+  // ---- the wait after wrong passcodes ----
 
   /** Keeps what is left of the wait, so a restart takes it up there. */
   private storeWait(): void {
-    const leftMs = this.currentWait();
-    this.attempts = { failed: this.attempts.failed, leftMs };
-    this.deps.store.SetFailedAttempts(this.attempts).catch((err) => this.deps.log('SetFailedAttempts', err));
+    this.deps.store.SetFailedAttempts(this.wait.record()).catch((err) => this.deps.log('SetFailedAttempts', err));
   }
 
   private updateWait(): void {
     this.waitTimer?.();
     this.waitTimer = null;
-    const waitMs = this.currentWait();
+    const waitMs = this.wait.left();
     const wasWaiting = this.state.waitMs > 0;
     if (waitMs !== this.state.waitMs) this.set({ waitMs });
     if (waitMs > 0 && this.alive) {
@@ -440,8 +465,7 @@ export class LockController {
       if (wasWaiting) this.storeWait();
       const step = waitMs % 1000 || 1000;
       this.waitTimer = this.deps.later(step, () => this.updateWait());
-    } else if (this.waitFrom && this.alive) {
-      this.waitFrom = null;
+    } else if (this.wait.running && this.alive) {
       this.storeWait();
     }
   }
@@ -450,32 +474,29 @@ export class LockController {
     return { wall: this.deps.now(), mono: this.deps.monoNow() };
   }
 
+  // ---- typing, and making a new passcode ----
+
   private typedChanged(): void {
-    const { typed, creating, firstEntry, confirmed } = this.state;
-    if (confirmed) this.set({ confirmed: false });
+    const { typed, mode, firstEntry } = this.state;
+    if (mode === 'confirmed') this.setMode('creating');
     if (typed.length !== PASSCODE_LENGTH) return;
-    if (creating && firstEntry.length === 0) {
-      this.set({ firstEntry: typed, typed: [] });
-    } else if (creating) {
-      if (sameDigits(typed, firstEntry)) this.set({ confirmed: true });
-      else this.set({ errorText: 'passcode_reentered_err' });
-    } else {
+    if (mode === 'unlocking') {
       this.verify();
+    } else if (firstEntry.length === 0) {
+      this.set({ firstEntry: typed, typed: [] });
+    } else if (sameDigits(typed, firstEntry)) {
+      this.setMode('confirmed');
+    } else {
+      this.set({ errorText: 'passcode_reentered_err' });
     }
   }
 
   private async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    const { store } = this.deps;
-    const digits = this.state.firstEntry.join('');
+    if (this.state.mode !== 'confirmed') return;
+    this.setMode('saving');
     try {
-      // The switch goes on last: a write that fails leaves the lock off, never half on.
-      await store.SetPasscode(digits);
-      await store.SetAskedUsePasscode(UsePasscode);
-      await store.SetLocalAuth(true);
+      await storeNewPasscode(this.deps.store, this.state.firstEntry.join(''));
     } catch (err) {
-      this.saving = false;
       this.deps.log('save passcode', err);
       if (!this.alive) return;
       this.inForce = false;
@@ -484,68 +505,33 @@ export class LockController {
       return;
     }
     this.inForce = true;
-    this.attempts = NO_FAILED_ATTEMPTS;
-    store.SetFailedAttempts(NO_FAILED_ATTEMPTS).catch((err) => this.deps.log('SetFailedAttempts', err));
+    this.clearAttempts();
     let canUse = false;
     try {
       canUse = await this.deps.biometrics.canUse();
     } catch (err) {
       this.deps.log('biometric capability', err);
     }
-    this.saving = false;
     if (!this.alive) return;
-    if (canUse) void this.biometricQuestion();
-    else this.finish();
-  }
-
-  private async biometricQuestion(): Promise<void> {
-    while (this.alive) {
-      let yes = false;
-      try {
-        yes = await this.deps.askBiometrics();
-      } catch (err) {
-        this.deps.log('biometric question', err);
-      }
-      if (!this.alive) return;
-      if (!yes) {
-        this.finish();
-        return;
-      }
-      let ok = false;
-      try {
-        ok = await this.deps.biometrics.authenticate();
-      } catch (err) {
-        this.deps.log('biometric prompt', err);
-      }
-      if (!this.alive) return;
-      if (ok) {
-        try {
-          await this.deps.store.SetUseBioId();
-          this.set({ biometricsOn: true });
-        } catch (err) {
-          this.deps.log('SetUseBioId', err);
-        }
-        this.finish();
-        return;
-      }
+    if (canUse) {
+      const enrolled = await offerBiometrics({
+        store: this.deps.store,
+        ask: () => this.deps.askBiometrics(),
+        authenticate: () => this.deps.biometrics.authenticate(),
+        alive: () => this.alive,
+        log: this.deps.log,
+      });
+      if (enrolled && this.alive) this.set({ biometricsOn: true });
     }
+    this.finish();
   }
 
+  /** The user is through: unlocked, or a new passcode made either way. */
   private finish(): void {
     if (!this.alive) return;
     this.deps.session.leftAt = null;
-    this.set({
-      padShown: false,
-      creating: false,
-      confirmed: false,
-      typed: [],
-      firstEntry: [],
-      sheetOpen: false,
-      errorText: '',
-      appShown: true,
-    });
-    this.setVisible(false);
-    this.setCheckPending(false);
+    this.set({ padShown: false, typed: [], firstEntry: [], sheetOpen: false, errorText: '', appShown: true });
+    this.setMode('hidden');
     this.deps.onFinished();
   }
 
@@ -574,7 +560,7 @@ export class LockController {
       this.deps.store.SetAskedUsePasscode(DoesntUsePasscode).catch((err) => this.deps.log('SetAskedUsePasscode', err));
       return;
     }
-    if (this.alive) this.setCreating(true);
+    if (this.alive) this.startCreating();
   }
 
   // ---- plumbing ----

@@ -26,7 +26,8 @@ export type LockFlipDeps = {
   store: LockSwitchStore;
   /** The first-use question; true for "Yes". */
   ask(): Promise<boolean>;
-  setNewPasscode(value: boolean): void;
+  /** Asks the overlay for a new passcode. */
+  askNewPasscode(): void;
   /** The stored switch changed: the overlay learns it. */
   changed(): void;
   /** A stored change failed: the user is told. */
@@ -52,7 +53,7 @@ export async function flipLockSwitch(on: boolean, deps: LockFlipDeps): Promise<b
         deps.failed();
         return false;
       }
-      deps.setNewPasscode(true);
+      deps.askNewPasscode();
       return true;
     }
   }

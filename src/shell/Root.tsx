@@ -54,7 +54,6 @@ export function Root() {
   const [state, baseDispatch] = useReducer(rootReducer, initialRootState);
   const [reloadedTms, setReloadedTms] = useState(0);
   const [authenticating, setAuthenticating] = useState(false);
-  const [newPasscode, setNewPasscode] = useState(false);
   const [askRate, setAskRate] = useState(true);
   const [connected, setConnected] = useState(true);
   const [initialMetrics] = useState(initialSafeAreaMetrics);
@@ -125,8 +124,8 @@ export function Root() {
   const connection = useMemo(() => ({ connected }), [connected]);
   const reload = useMemo(() => ({ reloadedTms }), [reloadedTms]);
   const lockFlags = useMemo(
-    () => ({ authenticating, setAuthenticating, newPasscode, setNewPasscode }),
-    [authenticating, newPasscode],
+    () => ({ authenticating, setAuthenticating }),
+    [authenticating],
   );
   // The rate prompt waits while any dialog of the app is open (a picker, a form, the lock's question,
   // the shared dialogs), and counts its running time from the app's start.

@@ -17,15 +17,11 @@ export const AppReloadContext = createContext<{ reloadedTms: number }>({ reloade
 export type Authenticating = {
   authenticating: boolean;
   setAuthenticating: (v: boolean) => void;
-  newPasscode: boolean;
-  setNewPasscode: (v: boolean) => void;
 };
 
 export const AppAuthenticating = createContext<Authenticating>({
   authenticating: false,
   setAuthenticating: () => undefined,
-  newPasscode: false,
-  setNewPasscode: () => undefined,
 });
 
 export type RatePermission = {

@@ -58,7 +58,7 @@ export function lockRig(options: RigOptions = {}) {
   const appListeners = new Set<(state: AppStateName) => void>();
   const calls: string[] = [];
   const authenticating: boolean[] = [];
-  const answers = { firstUse: [] as boolean[], biometricQuestion: [] as boolean[], prompt: [] as boolean[] };
+  const answers = { firstUse: [] as boolean[], biometricQuestion: [] as (boolean | Promise<boolean>)[], prompt: [] as boolean[] };
   let canUse = options.canUseBiometrics ?? false;
   const session = options.session ?? newLockSession();
 

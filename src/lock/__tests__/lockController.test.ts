@@ -71,6 +71,29 @@ describe('creating a passcode', () => {
     expect(rig.state).toMatchObject({ typed: [1, 2, 3, 4], confirmed: true, errorText: '' });
   });
 
+  it('goes through its modes, and presses while it saves change nothing', async () => {
+    const rig = await creating({ canUseBiometrics: true });
+    expect(rig.state.mode).toBe('creating');
+    await rig.type('12341234');
+    expect(rig.state.mode).toBe('confirmed');
+    rig.lock.pressDigit(5);
+    expect(rig.state).toMatchObject({ mode: 'confirmed', typed: [1, 2, 3, 4] });
+    // The biometric question waits for its answer while the passcode is saved.
+    let answer!: (yes: boolean) => void;
+    const question = new Promise<boolean>((resolve) => (answer = resolve));
+    rig.answers.biometricQuestion.push(question);
+    rig.lock.pressRight();
+    await rig.settle();
+    expect(rig.state).toMatchObject({ mode: 'saving', visible: true, creating: true, confirmed: true });
+    rig.lock.pressRight();
+    rig.lock.resetEntry();
+    rig.lock.pressDigit(1);
+    expect(rig.state).toMatchObject({ mode: 'saving', typed: [1, 2, 3, 4], firstEntry: [1, 2, 3, 4] });
+    answer(false);
+    await rig.settle();
+    expect(rig.state).toMatchObject({ mode: 'hidden', visible: false, checkPending: false });
+  });
+
   it('reset entry starts over from the first entry', async () => {
     const rig = await creating();
     await rig.type('12341234');

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { lockChannel } from '@/lock/lockChannel';
 import { PasscodeLock } from '@/lock/PasscodeLock';
 import { AppAuthenticating, AppReloadContext } from '@/state/contexts';
 
@@ -25,19 +26,16 @@ jest.mock('@/platform/secureStore', () => {
 
 const secure = (jest.requireMock('@/platform/secureStore') as { secureStore: { items: Map<string, string> } }).secureStore.items;
 
-async function mount(flags: { newPasscode?: boolean; reloadedTms?: number } = {}) {
+async function mount(flags: { reloadedTms?: number } = {}) {
   const setAuthenticating = jest.fn();
-  const setNewPasscode = jest.fn();
   await render(
     <AppReloadContext.Provider value={{ reloadedTms: flags.reloadedTms ?? 0 }}>
-      <AppAuthenticating.Provider
-        value={{ authenticating: false, setAuthenticating, newPasscode: flags.newPasscode ?? false, setNewPasscode }}
-      >
+      <AppAuthenticating.Provider value={{ authenticating: false, setAuthenticating }}>
         <PasscodeLock />
       </AppAuthenticating.Provider>
     </AppReloadContext.Provider>,
   );
-  return { setAuthenticating, setNewPasscode };
+  return { setAuthenticating };
 }
 
 beforeEach(async () => {
@@ -66,13 +64,14 @@ describe('the lock overlay', () => {
     expect(setAuthenticating).toHaveBeenLastCalledWith(false);
   });
 
-  it('a request for a new passcode is taken and opens the pad in its first-entry mode', async () => {
+  it('a request for a new passcode on the channel opens the pad in its first-entry mode', async () => {
     await AsyncStorage.multiSet([
       ['use_local_auth', 'true'],
       ['asked_use_passcode', 'nok'],
     ]);
-    const { setNewPasscode } = await mount({ newPasscode: true });
-    expect(setNewPasscode).toHaveBeenCalledWith(false);
+    await mount();
+    await waitFor(() => expect(screen.queryByTestId('lock.overlay')).toBeNull());
+    await act(async () => lockChannel.askNewPasscode());
     await waitFor(() => expect(screen.getByTestId('lock.title').props.children).toBe('passcode_come_up'));
   });
 

@@ -15,6 +15,7 @@ import { colors } from '@/ui/theme';
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 
 const BASE: LockState = {
+  mode: 'unlocking',
   typed: [],
   firstEntry: [],
   visible: true,

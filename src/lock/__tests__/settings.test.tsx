@@ -4,6 +4,7 @@ import React from 'react';
 
 import { fetchUserSettings, updateUserSetting } from '@/api/resources';
 import type { UserSetting } from '@/api/userSettings';
+import { lockChannel } from '@/lock/lockChannel';
 import { Settings } from '@/lock/Settings';
 import { changeLang } from '@/localization';
 import { AppAuthenticating } from '@/state/contexts';
@@ -53,16 +54,23 @@ const LIST: UserSetting[] = [
 
 const flush = () => act(async () => undefined);
 
-async function open(setNewPasscode = jest.fn()) {
+/** Opens the settings; what it asks of the lock overlay is heard on the channel. */
+async function open() {
+  const newPasscode = jest.fn();
+  const end = lockChannel.onNewPasscode(newPasscode);
+  ends.push(end);
   await render(
-    <AppAuthenticating.Provider value={{ authenticating: false, setAuthenticating: jest.fn(), newPasscode: false, setNewPasscode }}>
+    <AppAuthenticating.Provider value={{ authenticating: false, setAuthenticating: jest.fn() }}>
       <Settings />
       <SharedAlert.Render />
     </AppAuthenticating.Provider>,
   );
   await flush();
-  return setNewPasscode;
+  return newPasscode;
 }
+
+const ends: (() => void)[] = [];
+afterEach(() => ends.splice(0).forEach((end) => end()));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -196,7 +204,7 @@ describe('the lock row', () => {
     await fireEvent(screen.getByTestId('settings.lock'), 'valueChange', true);
     await waitFor(() => expect(screen.getByTestId('alert.button.1')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('alert.button.1'));
-    await waitFor(() => expect(setNewPasscode).toHaveBeenCalledWith(true));
+    await waitFor(() => expect(setNewPasscode).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('settings.lock').props.value).toBe(true);
     expect(await AsyncStorage.getItem('use_local_auth')).toBe('true');
   });
