@@ -2,8 +2,7 @@
 // the main thread's busy time per 1,000 px scrolled (split into script, style and layout, and the
 // rest: paint, compositing, the browser's own work), for the app's list of 2,000 numbers against a
 // plain list of the same rows built in the same run with the app's settings (the same list component,
-// row height and drawing window, each row a few plain views), and the main thread's CPU time per
-// 1,000 px, which a busy machine inflates less. Dropped frames follow the machine's
+// row height and drawing window, each row a few plain views). Dropped frames follow the machine's
 // speed (a plain list drops a fifth to a third of its frames on a busy machine), so they are not the
 // figure. At least 9 interleaved rounds, medians with their spread. Goal: app ÷ plain list <= 1.15.
 //
@@ -36,7 +35,7 @@ function variantQuery(variant: string): string {
     .join('');
 }
 
-type Busy = { total: number; script: number; styleLayout: number; other: number; cpu: number };
+type Busy = { total: number; script: number; styleLayout: number; other: number };
 
 // Run in the page as plain source: the TypeScript loader would wrap a function's inner helpers in
 // its own name-keeping calls, which do not exist inside the page.
@@ -75,9 +74,7 @@ async function scrollAndMeasure(page: Page, cdp: CDPSession, listSelector: strin
   const total = per('TaskDuration');
   const script = per('ScriptDuration');
   const styleLayout = per('LayoutDuration') + per('RecalcStyleDuration');
-  // The main thread's own CPU time: what other work on the machine adds to the busy time (a task
-  // that waits for a core) does not count here.
-  return { total, script, styleLayout, other: total - script - styleLayout, cpu: per('ThreadTime') };
+  return { total, script, styleLayout, other: total - script - styleLayout };
 }
 
 async function main(): Promise<void> {
@@ -136,15 +133,14 @@ async function main(): Promise<void> {
     console.log(
       `    ${which.padEnd(6)} ${spreadText(mine.map((b) => b.total)).padEnd(18)} script ${median(mine.map((b) => b.script)).toFixed(0)}; style and layout ${median(
         mine.map((b) => b.styleLayout),
-      ).toFixed(0)}; the rest ${median(mine.map((b) => b.other)).toFixed(0)}; CPU ${spreadText(mine.map((b) => b.cpu))}`,
+      ).toFixed(0)}; the rest ${median(mine.map((b) => b.other)).toFixed(0)}`,
     );
   }
   const plainRuns = runs.get('plain') ?? [];
   for (const which of pages.filter((name) => name !== 'plain')) {
     const mine = runs.get(which) ?? [];
     const part = (pick: (b: Busy) => number) => pairedRatio(mine.map(pick), plainRuns.map(pick)).text;
-    const goal = which === 'app' ? ' (goal <= 1.15)' : '';
-    console.log(`  ${which} ÷ plain list: busy ${part((b) => b.total)}${goal}; CPU ${part((b) => b.cpu)}${goal}`);
+    console.log(`  ${which} ÷ plain list: ${part((b) => b.total)}${which === 'app' ? ' (goal <= 1.15)' : ''}`);
     console.log(`    script ${part((b) => b.script)}; style and layout ${part((b) => b.styleLayout)}; the rest ${part((b) => b.other)}`);
   }
 }

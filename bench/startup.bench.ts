@@ -41,7 +41,7 @@ const CONDITIONS = CONDITION_LIST.split(',')
 
 type Variant = { name: string; dir: string; selector: string; app: boolean; url?: string };
 
-type Load = { paintedMs: number; mainMs: number; cpuMs: number; scriptMs: number; layoutMs: number; jsGzip: number; toRowMs: number | null };
+type Load = { paintedMs: number; mainMs: number; scriptMs: number; layoutMs: number; jsGzip: number; toRowMs: number | null };
 
 const gzipSizes = new Map<string, number>();
 function jsGzip(dir: string, scripts: string[]): number {
@@ -117,7 +117,6 @@ async function main(): Promise<void> {
       return {
         paintedMs: paint.paintedMs,
         mainMs: metric(metrics, 'TaskDuration'),
-        cpuMs: metric(metrics, 'ThreadTime'),
         scriptMs: metric(metrics, 'ScriptDuration'),
         layoutMs: metric(metrics, 'LayoutDuration') + metric(metrics, 'RecalcStyleDuration'),
         jsGzip: jsGzip(which.dir, paint.scripts),
@@ -154,11 +153,11 @@ async function main(): Promise<void> {
         ].filter(Boolean);
         console.log(`    ${v.name.padEnd(8)} ${spreadText(painted).padEnd(20)} ${against.join('; ')}`);
       }
-      console.log('  main thread busy until a reading just after it, ms (of it: script; style and layout; its CPU time), medians:');
+      console.log('  main thread busy until then, ms (of it: script; style and layout), medians:');
       for (const v of inCondition) {
         const mine = loads.get(v.name) ?? [];
         console.log(
-          `    ${v.name.padEnd(8)} ${spreadText(mine.map((l) => l.mainMs)).padEnd(20)} script ${median(mine.map((l) => l.scriptMs)).toFixed(0)}; style and layout ${median(mine.map((l) => l.layoutMs)).toFixed(0)}; CPU ${median(mine.map((l) => l.cpuMs)).toFixed(0)}`,
+          `    ${v.name.padEnd(8)} ${spreadText(mine.map((l) => l.mainMs)).padEnd(20)} script ${median(mine.map((l) => l.scriptMs)).toFixed(0)}; style and layout ${median(mine.map((l) => l.layoutMs)).toFixed(0)}`,
         );
       }
       if (network === 'loopback' && !oneHost) {
