@@ -4,9 +4,9 @@
 // `ApiClient` stays the raw catalogue underneath (retries of a prepared result happen in there).
 import { useEffect, useRef, useState } from 'react';
 
-import { decodeAdSettings, type AdSettings } from './adSettings';
-import { ApiClient, type Outcome } from './ApiClient';
-import { decodeComparisonAnswer, type ComparisonAnswer } from './comparisonRecord';
+import { decodeAdSettings, type AdSettings } from '@/api/adSettings';
+import { ApiClient, type Outcome } from '@/api/ApiClient';
+import { decodeComparisonAnswer, type ComparisonAnswer } from '@/api/comparisonRecord';
 import {
   decodeAccountAnswer,
   decodeAddNumberAnswer,
@@ -30,11 +30,11 @@ import {
   type UserProfile,
   type VerifyAnswer,
   type WatchNumber,
-} from './records';
-import { session } from './session';
-import { useFocusSubscription, useProfileStatus } from './useFocusSubscription';
+} from '@/api/records';
+import { session } from '@/api/session';
+import { useFocusSubscription, useProfileStatus } from '@/api/useFocusSubscription';
 import { useMounted } from '@/ui/useMounted';
-import { decodeUserSettings, type UserSetting } from './userSettings';
+import { decodeUserSettings, type UserSetting } from '@/api/userSettings';
 
 type Id = number | string;
 
