@@ -2,10 +2,10 @@ import { config } from '@/config';
 
 import { Hub, type HubEvent, type Subscriber } from './hub';
 import type { DevicePushToken } from './pushPayload';
-import { RequestLayer, type Outcome } from './RequestLayer';
+import { RequestLayer, type Outcome } from './transport/RequestLayer';
 import { ServerUnreachable } from './unreachable';
 
-export type { Method, Outcome, SignOutAction, SignOutReason } from './RequestLayer';
+export type { Method, Outcome, SignOutAction, SignOutReason } from './transport/RequestLayer';
 type Id = number | string;
 
 /** The server answers `code` 1 while it is still preparing a statistics or comparison result. */

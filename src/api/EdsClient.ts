@@ -1,6 +1,6 @@
 import { config } from '@/config';
 
-import { encodeQuery, type Params } from './query';
+import { encodeQuery, type Params } from './transport/query';
 import { withinTimeLimit } from './timeLimit';
 
 /**

@@ -5,7 +5,7 @@ import { secureStore } from '@/platform/secureStore';
 
 import { encodeQuery, type Params } from './query';
 import { decodeAnswer, dropErrorAnswer, fixedHeaders, requestHeaders, type Headers } from './request';
-import { TimeLimitError, withinTimeLimit } from './timeLimit';
+import { TimeLimitError, withinTimeLimit } from '@/api/timeLimit';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 /** The server refused the token (a 401); a lost answer never signs anybody out. */
