@@ -1,6 +1,6 @@
 import { config } from '@/config';
 
-import { Hub, type HubEvent, type Subscriber } from './hub';
+import { Hub, type HubEvent, type Subscriber } from './hub/hub';
 import type { DevicePushToken } from './pushPayload';
 import { RequestLayer, type Outcome } from './transport/RequestLayer';
 import { ServerUnreachable } from './unreachable';

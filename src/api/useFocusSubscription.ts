@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { ApiClient } from './ApiClient';
-import type { HubEvent } from './hub';
+import type { HubEvent } from './hub/hub';
 
 /** Keeps the newest callback in a ref, so a re-render never ends and restarts a subscription. */
 function useLatest<T>(value: T) {

@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import * as adSettingsModule from '@/api/adSettings';
 import { ApiClient } from '@/api/ApiClient';
 import * as comparisonModule from '@/api/comparisonRecord';
-import { Hub, type HubEvent } from '@/api/hub';
+import { Hub, type HubEvent } from '@/api/hub/hub';
 import * as pushPayloadModule from '@/api/pushPayload';
 import * as recordsModule from '@/api/records';
 

@@ -1,6 +1,6 @@
 // Live statuses through the real hub: the first poll 10 ms after the first row subscribes, and the
 // map it brings kept, so a row that subscribes later gets its own entry at once.
-import { ApiClient } from '../ApiClient';
+import { ApiClient } from '@/api/ApiClient';
 
 const MAP = { '1': { online: true, last_seen: 'online' }, '2': { online: false, last_seen: '09:15 today' } };
 

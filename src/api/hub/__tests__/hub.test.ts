@@ -1,5 +1,5 @@
-import { ApiClient } from '../ApiClient';
-import { Hub, type Fetcher, type HubEvent } from '../hub';
+import { ApiClient } from '@/api/ApiClient';
+import { Hub, type Fetcher, type HubEvent } from '@/api/hub/hub';
 
 const STATUSES: HubEvent = 'profile-statuses';
 const LIST: HubEvent = 'watch-numbers';
