@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { AdPlacements, AdSettings } from '@/api/adSettings';
+import type { AdPlacements, AdSettings } from '@/api/records';
 
 /**
  * The ad networks the server may name in `network`. "preview" is the simulator's stand-in network:

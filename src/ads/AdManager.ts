@@ -5,7 +5,7 @@ import { ApiClient } from '@/api/ApiClient';
 import { type AdAdapter, type AdAdapterFactory, isAdNetwork } from './AdAdapter';
 import { createAdapter } from './adapters';
 import { AdBanner } from './AdBanner';
-import { type AdSettings, decodeAdSettings, spotEntry } from '@/api/adSettings';
+import { type AdSettings, decodeAdSettings, spotEntry } from '@/api/records';
 
 // All advertising goes through this one object. The server decides whether ads show, which network
 // serves them, its units, the interstitial timing and the spots where ads are off; the manager loads

@@ -1,9 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AdPlacements, AdSettings } from '@/api/adSettings';
-import { isRecord } from '@/api/decode';
-import { decodeUserProfile, type UserProfile } from '@/api/records';
+import { decodeUserProfile, isRecord, type AdPlacements, type AdSettings, type UserProfile } from '@/api/records';
 
 import type { AdAdapter } from './AdAdapter';
 import type { AdMobInterstitial, AdMobRewarded, AdMobSdk } from './admobSdk';

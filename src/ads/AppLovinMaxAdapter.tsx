@@ -1,8 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { AdPlacements, AdSettings } from '@/api/adSettings';
-import { decodeUserProfile } from '@/api/records';
+import { decodeUserProfile, type AdPlacements, type AdSettings } from '@/api/records';
 import { colors } from '@/ui/theme';
 
 import type { AppLovinSdk } from './applovinSdk';

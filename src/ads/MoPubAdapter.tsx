@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 
-import type { AdPlacements, AdSettings } from '@/api/adSettings';
+import type { AdPlacements, AdSettings } from '@/api/records';
 
 import { FocusSlot } from './FocusSlot';
 import { MOPUB_BANNER_HEIGHT, MoPubBannerSlot } from './MoPubBanner';

@@ -1,6 +1,6 @@
 import React, { type ReactElement } from 'react';
 
-import type { AdPlacements, AdSettings } from '@/api/adSettings';
+import type { AdPlacements, AdSettings } from '@/api/records';
 
 import type { AdAdapter } from './AdAdapter';
 import { PREVIEW_BANNER_HEIGHT, PREVIEW_REWARD_SECONDS, PreviewBanner, type PreviewAd } from './PreviewAdViews';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { AdPlacements, AdSettings } from '@/api/adSettings';
+import type { AdPlacements, AdSettings } from '@/api/records';
 
 import type { AdAdapter } from './AdAdapter';
 import { LOAD_LIMIT_MS, STATUS_LOOK_MS, waitUntil, type AdTimers } from './waits';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { updateUserSetting } from '@/api/resources';
-import type { UserSetting } from '@/api/userSettings';
+import type { UserSetting } from '@/api/records';
 import { changeLang, locale, t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { useMounted } from '@/ui/hooks';

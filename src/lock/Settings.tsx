@@ -5,7 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { AdManager } from '@/ads/AdManager';
 import { B_SETTINGS } from '@/ads/spots';
 import { fetchUserSettings } from '@/api/resources';
-import type { UserSetting } from '@/api/userSettings';
+import type { UserSetting } from '@/api/records';
 import { DefaultStatusBar } from '@/ui/bars';
 import { useForegroundStatusBar, useMounted } from '@/ui/hooks';
 import { RefreshBar } from '@/ui/RefreshBar';

@@ -1,4 +1,4 @@
-import type { UserSetting } from '@/api/userSettings';
+import type { UserSetting } from '@/api/records';
 
 import { DoesntUsePasscode, UsePasscode, type LockStore } from './lockStore';
 

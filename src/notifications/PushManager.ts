@@ -1,8 +1,7 @@
 // Push notifications: the permission, the tokens the server sends messages to, the Android
 // channels, the foreground presentation, and the navigation a tapped notification asks for.
 import { ApiClient } from '@/api/ApiClient';
-import { decodeWatchNumber } from '@/api/records';
-import { SCREEN_PROFILE_STATS, payloadOfTap, type PushPayload } from '@/api/pushPayload';
+import { decodeWatchNumber, payloadOfTap, SCREEN_PROFILE_STATS, type PushPayload } from '@/api/records';
 import { config } from '@/config';
 import { push as devicePush, type DeviceToken, type NotificationTap, type PushFacility } from '@/platform/push';
 

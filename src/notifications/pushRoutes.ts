@@ -4,7 +4,7 @@
 // its id alone). Anything else is refused.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import { integer, isRecord } from '@/api/decode';
+import { integer, isRecord } from '@/api/records';
 import type {
   HomeTabParams,
   ProfileStackParams,

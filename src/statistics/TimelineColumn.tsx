@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '@/localization';
 
-import type { ComparisonInterval } from '@/api/comparisonRecord';
+import type { ComparisonInterval } from '@/api/records';
 import { colors, fonts } from '@/ui/theme';
 import { intervalTime } from './statsTexts';
 import {

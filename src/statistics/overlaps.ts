@@ -1,7 +1,7 @@
 // When two numbers were online together on one day: the stretches that lie inside an interval of
 // each, from their lists of [start, end] clock times. Plain arithmetic on seconds of the day.
 
-import type { ComparisonInterval } from '@/api/comparisonRecord';
+import type { ComparisonInterval } from '@/api/records';
 
 import { timeSeconds } from './timeline';
 

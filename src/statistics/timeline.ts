@@ -4,7 +4,7 @@
 
 import { ColorY, colors } from '@/ui/theme';
 
-import type { ComparisonAnswer, ComparisonInterval } from '@/api/comparisonRecord';
+import type { ComparisonAnswer, ComparisonInterval } from '@/api/records';
 import type { TogetherBand } from './overlaps';
 
 /** Seconds of the day drawn as one layout unit. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { AdAdapter } from '@/ads/AdAdapter';
-import type { AdPlacements, AdSettings } from '@/api/adSettings';
+import type { AdPlacements, AdSettings } from '@/api/records';
 
 type Options = {
   ready?: boolean;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { AdMobAdapter } from '@/ads/AdMobAdapter';
 import { realTimers } from '@/ads/waits';
-import { decodeAdSettings, type AdSettings } from '@/api/adSettings';
+import { decodeAdSettings, type AdSettings } from '@/api/records';
 
 import {
   AdEventType,

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { AppLovinMaxAdapter } from '@/ads/AppLovinMaxAdapter';
 import { realTimers } from '@/ads/waits';
-import { decodeAdSettings, type AdSettings } from '@/api/adSettings';
+import { decodeAdSettings, type AdSettings } from '@/api/records';
 
 import { fakeAppLovin } from '../__fixtures__/fakeAppLovinSdk';
 

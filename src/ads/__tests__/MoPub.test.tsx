@@ -4,7 +4,7 @@ import { hasNativeView } from '@/ads/MoPubBanner';
 import { MOPUB_EVENTS, MoPubBridge, type MoPubEmitter, type MoPubModule } from '@/ads/MoPubBridge';
 import { MoPubAdapter } from '@/ads/MoPubAdapter';
 import { realTimers } from '@/ads/waits';
-import { decodeAdSettings, type AdSettings } from '@/api/adSettings';
+import { decodeAdSettings, type AdSettings } from '@/api/records';
 
 const PLACEMENTS = { interstitial: 'int-unit', banner: 'ban-unit', rewarded: 'rw-unit' };
 const SETTINGS = decodeAdSettings({ status: true, network: 'mopub', placements: PLACEMENTS }) as AdSettings;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PreviewAdapter, type PreviewScreen } from '@/ads/PreviewAdapter';
 import { PreviewFullScreenAd, type PreviewAd } from '@/ads/PreviewAdViews';
-import { decodeAdSettings, type AdSettings } from '@/api/adSettings';
+import { decodeAdSettings, type AdSettings } from '@/api/records';
 import { t } from '@/localization';
 
 const PLACEMENTS = { interstitial: 'sim-int', banner: 'sim-banner', rewarded: 'sim-rw' };

@@ -1,5 +1,5 @@
 // The account's ad settings: whether ads show, which network serves them, its units and timing.
-import { decodeAdSettings, type AdSettings } from '@/api/adSettings';
+import { decodeAdSettings, type AdSettings } from '@/api/records';
 import { ApiClient } from '@/api/ApiClient';
 
 import { decoded } from './answers';

@@ -1,6 +1,6 @@
 // The account's settings kept on the server.
 import { ApiClient } from '@/api/ApiClient';
-import { decodeUserSettings, type UserSetting } from '@/api/userSettings';
+import { decodeUserSettings, type UserSetting } from '@/api/records';
 
 import { answerOf, decoded } from './answers';
 

@@ -1,8 +1,7 @@
 // A number's statistics over a period, and two numbers compared on one day. The client asks again
 // while the server prepares either.
 import { ApiClient } from '@/api/ApiClient';
-import { decodeComparisonAnswer, type ComparisonAnswer } from '@/api/comparisonRecord';
-import { decodeNumberStats, type NumberStats } from '@/api/records';
+import { decodeComparisonAnswer, decodeNumberStats, type ComparisonAnswer, type NumberStats } from '@/api/records';
 
 import { decoded } from './answers';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { fetchUserSettings, updateUserSetting } from '@/api/resources';
-import type { UserSetting } from '@/api/userSettings';
+import type { UserSetting } from '@/api/records';
 import { lockChannel } from '@/lock/lockChannel';
 import { Settings } from '@/lock/Settings';
 import { changeLang } from '@/localization';

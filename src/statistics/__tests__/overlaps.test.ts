@@ -1,4 +1,4 @@
-import type { ComparisonInterval } from '@/api/comparisonRecord';
+import type { ComparisonInterval } from '@/api/records';
 import { togetherOnline } from '@/statistics/overlaps';
 import { placeBands } from '@/statistics/timeline';
 import { bandLabel, pluralForm, togetherSummary } from '@/statistics/togetherTexts';

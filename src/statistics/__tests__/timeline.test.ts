@@ -1,5 +1,5 @@
 import { locale } from '@/localization';
-import { decodeComparisonAnswer, type ComparisonInterval } from '@/api/comparisonRecord';
+import { decodeComparisonAnswer, type ComparisonInterval } from '@/api/records';
 import {
   buildTimeline,
   earlierDay,

@@ -2,7 +2,7 @@
 // throws: a member of the wrong type counts as absent. The server's flags count as set for any true
 // value (true, 1, "1", ...), so they are read by truth rather than by type.
 
-import { compact, isRecord, setEntry, text } from '@/api/decode';
+import { compact, isRecord, setEntry, text } from './decode';
 
 /** A count of seconds; a negative one is as meaningless as a text and counts as absent. */
 function seconds(value: unknown): number | undefined {

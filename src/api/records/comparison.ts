@@ -1,7 +1,7 @@
 // The answer of compare-profiles: one member per number, keyed by the number's id, each a list of
 // online intervals [start, end] on the asked day, times as "HH:mm:ss" on the 24-hour clock.
 
-import { isRecord } from '@/api/decode';
+import { isRecord } from './decode';
 
 /** One online interval: start and end of day, "HH:mm:ss". */
 export type ComparisonInterval = [start: string, end: string];

@@ -2,7 +2,7 @@
 // decoder it never throws: an entry without a text `type` and `key` is left out, a member of the
 // wrong type counts as absent. Entries of a type the app does not know are kept; the screen skips them.
 
-import { compact, flag, isRecord, text } from '@/api/decode';
+import { compact, flag, isRecord, text } from './decode';
 
 export type UserSettingOption = { value: string; label: string };
 

@@ -13,11 +13,11 @@ import {
   decodeValidToken,
 } from '@/api/records';
 
-import { installFetch, plain } from '../__fixtures__/fetchDouble';
+import { installFetch, plain } from '@/api/__fixtures__/fetchDouble';
 
-jest.mock('@/platform/network', () => jest.requireActual('../__fixtures__/platform').networkModule);
-jest.mock('@/platform/secureStore', () => jest.requireActual('../__fixtures__/platform').secureStoreModule);
-jest.mock('@/platform/device', () => jest.requireActual('../__fixtures__/platform').deviceModule);
+jest.mock('@/platform/network', () => jest.requireActual('@/api/__fixtures__/platform').networkModule);
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/__fixtures__/platform').secureStoreModule);
+jest.mock('@/platform/device', () => jest.requireActual('@/api/__fixtures__/platform').deviceModule);
 
 // ---- what a well-typed decoded record looks like ----
 

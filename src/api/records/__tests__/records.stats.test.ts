@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeNumberStats } from '../records';
+import { decodeNumberStats } from '@/api/records';
 
 describe('decodeNumberStats', () => {
   it('keeps well-formed days and intervals in the order received', () => {

@@ -1,4 +1,4 @@
-import { decodeUserSettings } from '@/api/userSettings';
+import { decodeUserSettings } from '@/api/records';
 
 describe('decodeUserSettings', () => {
   it('keeps well-formed entries of any type in order, with well-formed options only', () => {

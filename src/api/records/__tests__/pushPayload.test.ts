@@ -1,4 +1,4 @@
-import { decodePushPayload, payloadOfTap } from '../pushPayload';
+import { decodePushPayload, payloadOfTap } from '@/api/records';
 
 describe('decodePushPayload', () => {
   it.each([

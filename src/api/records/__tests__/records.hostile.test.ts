@@ -3,16 +3,16 @@
 // of a result has its declared type or is absent.
 import * as fc from 'fast-check';
 
-import * as adSettingsModule from '@/api/adSettings';
+import * as adSettingsModule from '@/api/records/adSettings';
 import { ApiClient } from '@/api/ApiClient';
-import * as comparisonModule from '@/api/comparisonRecord';
+import * as comparisonModule from '@/api/records/comparison';
 import { Hub, type HubEvent } from '@/api/hub/hub';
-import * as pushPayloadModule from '@/api/pushPayload';
-import * as recordsModule from '@/api/records';
+import * as pushPayloadModule from '@/api/records/pushPayload';
+import * as recordsModule from '@/api/records/records';
 
-jest.mock('@/platform/network', () => jest.requireActual('../__fixtures__/platform').networkModule);
-jest.mock('@/platform/secureStore', () => jest.requireActual('../__fixtures__/platform').secureStoreModule);
-jest.mock('@/platform/device', () => jest.requireActual('../__fixtures__/platform').deviceModule);
+jest.mock('@/platform/network', () => jest.requireActual('@/api/__fixtures__/platform').networkModule);
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/__fixtures__/platform').secureStoreModule);
+jest.mock('@/platform/device', () => jest.requireActual('@/api/__fixtures__/platform').deviceModule);
 
 // ---- types of decoded records ----
 

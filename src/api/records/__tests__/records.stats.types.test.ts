@@ -2,7 +2,7 @@
 // the wrong type: a duration sent as a text ("300"), times sent as numbers, and the like.
 import * as fc from 'fast-check';
 
-import { decodeNumberStats } from '../records';
+import { decodeNumberStats } from '@/api/records';
 
 const isInterval = (v: unknown) => {
   if (typeof v !== 'object' || v === null) return false;

@@ -1,4 +1,4 @@
-import { decodeAdSettings, spotEntry } from '@/api/adSettings';
+import { decodeAdSettings, spotEntry } from '@/api/records';
 
 describe('decodeAdSettings', () => {
   it.each([null, undefined, 'Server error', [], 3])('gives null for %p', (value) => {
