@@ -3,12 +3,9 @@
 // of a result has its declared type or is absent.
 import * as fc from 'fast-check';
 
-import * as adSettingsModule from '@/api/records/adSettings';
 import { ApiClient } from '@/api/ApiClient';
-import * as comparisonModule from '@/api/records/comparison';
 import { Hub, type HubEvent } from '@/api/hub/hub';
-import * as pushPayloadModule from '@/api/records/pushPayload';
-import * as recordsModule from '@/api/records/records';
+import * as recordsModule from '@/api/records';
 
 jest.mock('@/platform/network', () => jest.requireActual('@/api/__fixtures__/platform').networkModule);
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/__fixtures__/platform').secureStoreModule);
@@ -88,6 +85,14 @@ const comparison: Check = (v) =>
     ([key, list]) => typeof key === 'string' && listOf((pair) => Array.isArray(pair) && pair.length === 2 && pair.every((c) => str(c) && CLOCK.test(c as string)))(list),
   );
 
+const userSetting = shape({
+  type: (v) => str(v) && v !== '',
+  key: (v) => str(v) && v !== '',
+  title: str,
+  value: opt(bool),
+  options: opt(listOf(shape({ value: str, label: str }))),
+});
+
 /** Every decoder's result type. A new decoder needs its line here. */
 const TYPES: Record<string, Check> = {
   decodeAccountAnswer: shape({ success: bool, token: opt(str), msg: opt(str) }),
@@ -115,14 +120,14 @@ const TYPES: Record<string, Check> = {
   decodeAdSettings: nullable(adSettings),
   decodeComparisonAnswer: nullable(comparison),
   decodePushPayload: shape({ screen: opt(str), profile: opt(shape({ id: int })), route: opt(listOf(any)) }),
+  decodeUserSetting: nullable(userSetting),
+  decodeUserSettings: nullable(listOf(userSetting)),
 };
 
-const decoders: [string, (value: unknown) => unknown][] = [recordsModule, adSettingsModule, comparisonModule, pushPayloadModule].flatMap(
-  (module) =>
-    Object.entries(module as Record<string, unknown>)
-      .filter(([name, fn]) => name.startsWith('decode') && typeof fn === 'function')
-      .map(([name, fn]) => [name, fn as (value: unknown) => unknown] as [string, (value: unknown) => unknown]),
-);
+// Every decoder the records' folder exports.
+const decoders: [string, (value: unknown) => unknown][] = Object.entries(recordsModule as Record<string, unknown>)
+  .filter(([name, fn]) => name.startsWith('decode') && typeof fn === 'function')
+  .map(([name, fn]) => [name, fn as (value: unknown) => unknown] as [string, (value: unknown) => unknown]);
 
 // ---- hostile JSON ----
 
@@ -136,7 +141,7 @@ const KEYS = [
   'notified', 'minRate', 'network', 'placements', 'interstitial', 'banner', 'rewarded', 'bannerBySpot',
   'rewardedBySpot', 'banners', 'trueInterstitial', 'firstInterstitial', 'interstitialInterval',
   'rewardedInsteadOfInterstitial', 'disabledSpots', 'admob', 'pubIds', 'applovin', 'pubId', 'screen', 'profile',
-  'route', '7',
+  'route', 'type', 'key', 'value', 'label', 'options', '7',
 ];
 
 function nested(depth: number, leaf: unknown, asObject: boolean): unknown {
@@ -197,6 +202,34 @@ describe('every decoder against hostile JSON', () => {
     expect(decoded?.code).toBe(0);
     expect(decoded?.list?.length).toBeGreaterThan(0);
     expect(TYPES.decodeNumberStats(decoded)).toBe(true);
+  });
+});
+
+describe('the settings list against hostile entries', () => {
+  // Entries that pass the type-and-key gate, so every other member meets the decoder.
+  const option = fc.oneof(
+    fc.record({ value: fc.oneof(fc.string(), wire), label: wire }, { requiredKeys: [] }),
+    fc.dictionary(fc.constantFrom('value', 'label', ...KEYS), wire, { maxKeys: 4 }),
+  );
+  const entry = fc.record(
+    {
+      type: fc.constantFrom('switch', 'select', 'other'),
+      key: fc.string({ minLength: 1 }),
+      title: wire,
+      value: wire,
+      options: fc.oneof(wire, fc.array(fc.oneof(option, wire), { maxLength: 4 })),
+    },
+    { requiredKeys: ['type', 'key'] },
+  );
+
+  it('keeps every entry with its members of their types or absent', () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 4 }), (list) => {
+        const decoded = recordsModule.decodeUserSettings(list);
+        return decoded?.length === list.length && TYPES.decodeUserSettings(decoded);
+      }),
+      { numRuns: 150 },
+    );
   });
 });
 
