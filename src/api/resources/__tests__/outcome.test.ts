@@ -4,12 +4,12 @@ import { ApiClient } from '@/api/ApiClient';
 import { accountAnswerOf, contactUs } from '@/api/resources';
 import { session } from '@/api/session';
 
-import { apiPath, installFetch, json, noAnswer, plain, type Reply } from '../__fixtures__/fetchDouble';
-import { networkModule, resetPlatform } from '../__fixtures__/platform';
+import { apiPath, installFetch, json, noAnswer, plain, type Reply } from '@/api/__fixtures__/fetchDouble';
+import { networkModule, resetPlatform } from '@/api/__fixtures__/platform';
 
-jest.mock('@/platform/network', () => jest.requireActual('../__fixtures__/platform').networkModule);
-jest.mock('@/platform/secureStore', () => jest.requireActual('../__fixtures__/platform').secureStoreModule);
-jest.mock('@/platform/device', () => jest.requireActual('../__fixtures__/platform').deviceModule);
+jest.mock('@/platform/network', () => jest.requireActual('@/api/__fixtures__/platform').networkModule);
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/__fixtures__/platform').secureStoreModule);
+jest.mock('@/platform/device', () => jest.requireActual('@/api/__fixtures__/platform').deviceModule);
 
 beforeEach(() => {
   ApiClient.__resetForTests();
