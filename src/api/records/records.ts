@@ -221,6 +221,17 @@ export function decodeAddNumberAnswer(value: unknown): AddNumberAnswer | null {
   return compact({ msg: text(value.msg) });
 }
 
+/**
+ * Answer of delete-number: only `msg`, a text for the user, is read. Never null: the server has
+ * nothing to say about most deletions, so any answer that is not an object is a plain one.
+ */
+export type DeleteNumberAnswer = { msg?: string };
+
+export function decodeDeleteNumberAnswer(value: unknown): DeleteNumberAnswer {
+  if (!isRecord(value)) return {};
+  return compact({ msg: text(value.msg) });
+}
+
 /** Answer of user/contacts/needs-verify: true when the server has sent a code to the number. */
 export type NeedsVerifyAnswer = { verify?: boolean };
 

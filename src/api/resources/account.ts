@@ -78,6 +78,11 @@ export async function contactUs(email: string, text: string): Promise<ContactAns
   return decodeContactAnswer(outcome.value, outcome.errorAnswer);
 }
 
+/** Fetches the profile now for the screens that show it (a pull to refresh, after a change of the account). */
+export function refreshUserProfile(): void {
+  ApiClient.i().fire(ApiClient.EventUserProfile);
+}
+
 /**
  * Every answer of the account's profile while the screen has focus, decoded: the profile, or null for
  * a failed poll. `firstDelay` null waits a whole period before the first poll.

@@ -5,9 +5,11 @@
 // result happen in there).
 export * from './account';
 export * from './ads';
+export * from './connection';
 export * from './notices';
 export * from './numberStatuses';
 export * from './rating';
 export * from './settings';
 export * from './statistics';
+export * from './tips';
 export * from './watchNumbers';

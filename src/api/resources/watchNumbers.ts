@@ -5,11 +5,13 @@ import { useEffect, useState } from 'react';
 import { ApiClient } from '@/api/ApiClient';
 import {
   decodeAddNumberAnswer,
+  decodeDeleteNumberAnswer,
   decodeNeedsVerifyAnswer,
   decodeVerifyAnswer,
   decodeWatchNumber,
   decodeWatchNumbers,
   type AddNumberAnswer,
+  type DeleteNumberAnswer,
   type NeedsVerifyAnswer,
   type VerifyAnswer,
   type WatchNumber,
@@ -18,7 +20,10 @@ import { session } from '@/api/session';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
 import { useMounted } from '@/ui/useMounted';
 
-import { decoded } from './answers';
+import { refreshUserProfile } from './account';
+import { answerOf, decoded } from './answers';
+
+type Id = number | string;
 
 /** The watch list's first poll. */
 export const WATCH_NUMBERS_FIRST_DELAY_MS = 10;
@@ -43,6 +48,11 @@ export function useWatchNumbers(onAnswer: (list: WatchNumber[] | null) => void):
     },
     WATCH_NUMBERS_FIRST_DELAY_MS,
   );
+}
+
+/** Fetches the watch list now for the screens that show it (a pull to refresh, after a change). */
+export function refreshWatchNumbers(): void {
+  ApiClient.i().fire(ApiClient.EventWatchNumbers);
 }
 
 /** The watch list's newest record of a number, if the list has been seen with it. */
@@ -99,6 +109,31 @@ export function addNumber(
   code: string | null = null,
 ): Promise<AddNumberAnswer | null> {
   return decoded('addNumber', () => ApiClient.i().addNumber(number, title, cc, source, code), decodeAddNumberAnswer);
+}
+
+/** Sends a watched number's settings (its mute among them); settles whatever the server answers. */
+export async function updateNumberSettings(profile: { id: Id }, settings: unknown): Promise<void> {
+  await answerOf('updateProfileSettings', () => ApiClient.i().updateProfileSettings(profile, settings));
+}
+
+/**
+ * Takes a number off the watch list: the server's answer (a message to show, at most), or null when
+ * the request could not be made at all.
+ */
+export async function deleteNumber(id: Id): Promise<DeleteNumberAnswer | null> {
+  try {
+    return decodeDeleteNumberAnswer(await ApiClient.i().deleteNumber(id));
+  } catch (err) {
+    console.log('deleteNumber: err:', err);
+    return null;
+  }
+}
+
+/** Asks the server to resume tracking a number; whatever it answers, the profile and the list are fetched again. */
+export async function resumeTracking(id: number): Promise<void> {
+  await answerOf('resumeUWN', () => ApiClient.i().resumeUWN(id));
+  refreshUserProfile();
+  refreshWatchNumbers();
 }
 
 /** Tests only: forgets the watch list seen and the requests under way. */

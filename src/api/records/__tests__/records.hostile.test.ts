@@ -112,6 +112,7 @@ const TYPES: Record<string, Check> = {
   decodeNumberStatus: nullable(numberStatus),
   decodeNumberStatuses: nullable(mapOf(numberStatus)),
   decodeAddNumberAnswer: nullable(shape({ msg: opt(str) })),
+  decodeDeleteNumberAnswer: shape({ msg: opt(str) }),
   decodeNeedsVerifyAnswer: nullable(shape({ verify: opt(bool) })),
   decodeVerifyAnswer: nullable(shape({ verified: opt(bool) })),
   decodeNumberStats: nullable(numberStats),

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
+  decodeDeleteNumberAnswer,
   decodeNumberStatus,
   decodeNumberStatuses,
   decodeWatchNumber,
@@ -124,5 +125,18 @@ describe('number status map', () => {
     expect(map).toEqual({ 1: { online: true }, ['__proto__']: { online: false } });
     expect(Object.keys(map ?? {})).toEqual(['1', '__proto__']);
     expect(decodeNumberStatuses([{ online: true }])).toBeNull();
+  });
+});
+
+describe('delete answer', () => {
+  it.each<[string, unknown, { msg?: string }]>([
+    ['a message', { msg: 'Deleted' }, { msg: 'Deleted' }],
+    ['a message that is not a text', { msg: 7 }, {}],
+    ['an object without one', { success: true }, {}],
+    ['no answer', null, {}],
+    ['a text (a portal page)', '<html>', {}],
+    ['a list', [{ msg: 'x' }], {}],
+  ])('%s', (_case, input, expected) => {
+    expect(decodeDeleteNumberAnswer(input)).toEqual(expected);
   });
 });
