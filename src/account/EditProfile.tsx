@@ -5,9 +5,8 @@ import { Button, TextInput } from 'react-native-paper';
 
 
 import { AdManager } from '@/ads/AdManager';
-import { ApiClient } from '@/api/ApiClient';
 import type { UserProfile } from '@/api/records';
-import { changeEmail, changePassword, sendVerificationMail, useUserProfileAnswers } from '@/api/resources';
+import { changeEmail, changePassword, refreshUserProfile, sendVerificationMail, useUserProfileAnswers } from '@/api/resources';
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { useMounted } from '@/ui/hooks';
@@ -60,7 +59,7 @@ export function EditProfile() {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    ApiClient.i().fire(ApiClient.EventUserProfile);
+    refreshUserProfile();
   }, []);
 
   const verified = isVerified(profile);
@@ -88,7 +87,7 @@ export function EditProfile() {
     } else {
       void SharedAlert.oops();
     }
-    ApiClient.i().fire(ApiClient.EventUserProfile);
+    refreshUserProfile();
     if (!mounted.current) return;
     setOverlay(false);
     setEmailBusy(false);
