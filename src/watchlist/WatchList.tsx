@@ -15,9 +15,8 @@ import {
 import { REFRESH_BAR_HEIGHT, RefreshBar } from '@/ui/RefreshBar';
 import { B_CONTACTS } from '@/ads/spots';
 import { AdManager } from '@/ads/AdManager';
-import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
-import { useWatchNumbers } from '@/api/resources';
+import { refreshWatchNumbers, updateNumberSettings, useWatchNumbers } from '@/api/resources';
 import type { WatchListScreenProps } from '@/shell/routes';
 import { ContactsComparisonContext } from '@/watchlist/ContactsComparisonContext';
 import { t } from '@/localization';
@@ -123,7 +122,7 @@ export function WatchList() {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    ApiClient.i().fire(ApiClient.EventWatchNumbers);
+    refreshWatchNumbers();
   }, []);
 
   // After an add the server answered, the refresh's list brings the new row, which is scrolled into view.
@@ -157,10 +156,7 @@ export function WatchList() {
     (settings: NumberSettings) => {
       const target = menu.target;
       if (!target) return;
-      ApiClient.i()
-        .updateProfileSettings(target, settings)
-        .catch((err: unknown) => console.log('updateProfileSettings: err:', err))
-        .finally(refresh);
+      void updateNumberSettings(target, settings).finally(refresh);
     },
     [menu.target, refresh],
   );
