@@ -2,7 +2,7 @@ import React, { useCallback, useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { ApiClient } from '@/api/ApiClient';
+import { deleteNumber } from '@/api/resources';
 import { ContactsComparisonContext, type ComparedNumber } from '@/watchlist/ContactsComparisonContext';
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
@@ -57,11 +57,10 @@ export function ContactMenu({ target, refresh, updateSettings, visible, close, x
     if (!target || target.id === undefined) return;
     setDeleting(true);
     try {
-      const message = deleteMessage(await ApiClient.i().deleteNumber(target.id));
-      if (message) void SharedAlert.alert('', t(message));
-    } catch (err) {
-      console.log('deleteNumber: err:', err);
-      void SharedAlert.oops();
+      const answer = await deleteNumber(target.id);
+      const message = answer === null ? null : deleteMessage(answer);
+      if (answer === null) void SharedAlert.oops();
+      else if (message) void SharedAlert.alert('', t(message));
     } finally {
       if (mounted.current) setDeleting(false);
       close();
