@@ -3,8 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '@/api/ApiClient';
-import { useOnline } from '@/api/resources';
+import { resumeTracking, useOnline } from '@/api/resources';
 import type { WatchNumber } from '@/api/records';
 import { t } from '@/localization';
 import { animation } from '@/platform/animation';
@@ -23,19 +22,6 @@ export type StatusBadgesProps = {
   opacity: number;
   navigation?: PushNavigation;
 };
-
-/** Asks the server to resume tracking; whatever it answers, the profile and the list are fetched again. */
-export async function resumeTracking(id: number): Promise<void> {
-  const api = ApiClient.i();
-  try {
-    await api.resumeUWN(id);
-  } catch (err) {
-    console.log('resumeUWN: err:', err);
-  } finally {
-    api.fire(ApiClient.EventUserProfile);
-    api.fire(ApiClient.EventWatchNumbers);
-  }
-}
 
 function showBadgeInfo(badge: TrackingBadge, id: number): void {
   const message = t(badge.message);
