@@ -2,7 +2,7 @@ import React, { useCallback, useContext, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ApiClient } from '@/api/ApiClient';
+import { checkConnection } from '@/api/resources';
 import { ConnectionStatus } from '@/state/contexts';
 import { t } from '@/localization';
 import { colors, fonts } from '@/ui/theme';
@@ -32,7 +32,7 @@ export function NoConnectionOverlay({ check }: Props) {
     if (running.current) return;
     running.current = true;
     setRetrying(true);
-    const run = check ?? (() => ApiClient.i().checkConnection());
+    const run = check ?? checkConnection;
     let pending: Promise<void>;
     try {
       pending = Promise.resolve(run());
