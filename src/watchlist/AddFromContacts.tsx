@@ -3,7 +3,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { ApiClient } from '@/api/ApiClient';
+import { addNumber } from '@/api/resources';
 import { t } from '@/localization';
 import { contacts } from '@/platform/contacts';
 import { Alert, SharedAlert } from '@/ui/Alert';
@@ -28,7 +28,7 @@ export type AddFromContactsProps = AddFormProps;
 const NONE = '';
 
 function api(): ContactsAddApi {
-  return ApiClient.i();
+  return { addNumber };
 }
 
 /** The add's outcome, shown by the app's shared dialogs so it stays up after the form has closed. */

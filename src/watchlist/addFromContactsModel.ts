@@ -1,6 +1,6 @@
 // The add-from-contacts form without its view: the offered entries built from the device's
 // contacts, the drop-down labels, the form's state and the add request.
-import { decodeAddNumberAnswer } from '@/api/records';
+import type { AddNumberAnswer } from '@/api/records';
 import type { DeviceContact } from '@/platform/contacts';
 
 import { addOutcome, type AddOutcome } from './addNumberModel';
@@ -94,17 +94,12 @@ export function canAdd(state: ContactsFormState): boolean {
   return state.entries.length > 0 && state.number !== '';
 }
 
+/** The add as the resources give it: the decoded answer, or null for none (a failed request included). */
 export type ContactsAddApi = {
-  addNumber(number: string, title: string, cc: number, source: 'contacts', code: null): Promise<unknown>;
+  addNumber(number: string, title: string, cc: number, source: 'contacts', code: null): Promise<AddNumberAnswer | null>;
 };
 
-/** Sends the chosen number as stored, calling code 0, source "contacts"; a failure is no answer. */
+/** Sends the chosen number as stored, calling code 0, source "contacts"; no answer is a failure. */
 export async function sendContactAdd(api: ContactsAddApi, number: string, title: string): Promise<AddOutcome> {
-  let raw: unknown = null;
-  try {
-    raw = await api.addNumber(number, title, 0, 'contacts', null);
-  } catch (err) {
-    console.log('addNumber: err:', err);
-  }
-  return addOutcome(decodeAddNumberAnswer(raw));
+  return addOutcome(await api.addNumber(number, title, 0, 'contacts', null));
 }

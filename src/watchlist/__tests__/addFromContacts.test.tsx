@@ -134,10 +134,12 @@ describe('the contacts form', () => {
   it.each([
     ['the server message as it came', { msg: 'Limit reached' }, 'message'],
     ['the failure dialog for no answer', null, 'oops'],
+    ['the failure dialog for a failing request', new Error('down'), 'oops'],
   ])('shows %s once the form has closed', async (_what, answer, shown) => {
     const message = jest.spyOn(SharedAlert, 'alert');
     const oops = jest.spyOn(SharedAlert, 'oops');
-    api.addNumber.mockResolvedValue(answer);
+    if (answer instanceof Error) api.addNumber.mockRejectedValue(answer);
+    else api.addNumber.mockResolvedValue(answer);
     const onAdded = await mount();
     await choose(1);
     await fireEvent.press(screen.getByTestId('addcontacts.submit'));
