@@ -1,5 +1,6 @@
 import { read } from '@e965/xlsx';
 
+import type { NumberStats } from '@/api/records';
 import type { AlertButton, AlertContent, AlertOptions } from '@/ui/alertTypes';
 import { DurToHuman } from '@/ui/utils';
 
@@ -22,7 +23,7 @@ function deferred<T = void>() {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-const STATS = {
+const STATS: NumberStats = {
   list: [
     { title: '2021-03-05', data: [{ from: '13:00:00', to: '13:01:00', dur_sec: 60 }] },
     { title: '2021-03-06', data: [] },
@@ -39,7 +40,7 @@ function setup(name = 'Mom') {
     });
   const deps = {
     ads: { prepareRewardedVideo: log('prepare'), showRewardedVideo: log('show ad') },
-    numberStats: jest.fn(async (..._args: unknown[]): Promise<unknown> => {
+    numberStats: jest.fn(async (..._args: unknown[]): Promise<NumberStats | null> => {
       events.push('fetch');
       return STATS;
     }),
@@ -250,7 +251,7 @@ type Deps = ReturnType<typeof setup>['deps'];
 describe('a failed export', () => {
   it.each<[string, 'Share' | 'Download', (d: Deps) => void]>([
     ['no answer', 'Share', (d) => d.numberStats.mockResolvedValueOnce(null)],
-    ['an answer without days', 'Download', (d) => d.numberStats.mockResolvedValueOnce({ msg: 'busy' })],
+    ['an answer without days', 'Download', (d) => d.numberStats.mockResolvedValueOnce({ code: 0 })],
     ['no day with intervals', 'Download', (d) => d.numberStats.mockResolvedValueOnce({ list: [{ title: '2021-03-05', data: [] }] })],
     ['a failing write', 'Share', (d) => d.files.writeCacheBase64.mockRejectedValueOnce(new Error('disk full'))],
     ['a failing share sheet', 'Share', (d) => d.share.shareFile.mockRejectedValueOnce(new Error('unavailable'))],

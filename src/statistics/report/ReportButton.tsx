@@ -4,8 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AdManager } from '@/ads/AdManager';
-import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
+import { fetchNumberStats } from '@/api/resources';
 import { t } from '@/localization';
 import { files } from '@/platform/files';
 import { mediaLibrary } from '@/platform/mediaLibrary';
@@ -34,7 +34,7 @@ const ICON_SIZE = 27;
 function flowDeps(alert: Alert): ReportFlowDeps {
   return {
     ads: AdManager.i(),
-    numberStats: (id, from, to) => ApiClient.i().numberStats(id, from, to),
+    numberStats: fetchNumberStats,
     loadWriter: () => import('./workbook'),
     alert: (title, message, buttons, options) => alert.alert(title, message, buttons, options),
     files,

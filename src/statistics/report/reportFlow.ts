@@ -1,6 +1,6 @@
 // The export of a number's report: ad, period, confirmation, then the file shared or saved. The
 // view holds the overlay and the date modal; everything else comes in as dependencies.
-import { decodeNumberStats, type WatchNumber } from '@/api/records';
+import type { NumberStats, WatchNumber } from '@/api/records';
 import { R_CONTACT_REPORT } from '@/ads/spots';
 import type { AlertButton, AlertContent, AlertOptions } from '@/ui/alertTypes';
 
@@ -20,7 +20,8 @@ export type ReportFlowDeps = {
     prepareRewardedVideo(spot: string): Promise<unknown>;
     showRewardedVideo(spot: string): Promise<unknown>;
   };
-  numberStats(id: number, from: string, to: string): Promise<unknown>;
+  /** The number's statistics over the period, decoded; null without them. */
+  numberStats(id: number, from: string, to: string): Promise<NumberStats | null>;
   /** The spreadsheet writer; it is large and used only here, so it loads on the first export. */
   loadWriter(): Promise<typeof import('./workbook')>;
   alert(title: AlertContent, message: AlertContent, buttons?: AlertButton[], options?: AlertOptions): unknown;
@@ -139,7 +140,7 @@ export class ReportFlow {
     const name = this._subject.name();
     this._setLoading(true);
     try {
-      const stats = decodeNumberStats(await this._deps.numberStats(this._subject.profile().id, first, last));
+      const stats = await this._deps.numberStats(this._subject.profile().id, first, last);
       if (!stats?.list) throw new Error('no statistics in the answer');
       const { workbookBase64 } = await this._deps.loadWriter();
       const base64 = workbookBase64(reportSheets(stats.list, t, this._deps.durToHuman));
