@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ApiClient } from '@/api/ApiClient';
 import { decodeTipsImages } from '@/api/records';
+import { fetchTipPictures } from '@/api/resources';
 import { locale, t } from '@/localization';
 import { systemBars } from '@/platform/systemBars';
 import { DefaultStatusBar, NavigationBar } from '@/ui/bars';
@@ -55,7 +55,7 @@ export function Tips({ navigation, dispatch }: Props) {
   useEffect(() => {
     let shown = true;
     loadTipPictures({
-      list: () => ApiClient.i().tipsImg(),
+      list: fetchTipPictures,
       decode: decodeTipsImages,
       prefetch: (url) => Image.prefetch(url),
     }).then((urls) => {
