@@ -3,17 +3,13 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ApiClient } from '@/api/ApiClient';
-import { notificationShowed } from '@/api/resources';
-import { useFocusSubscription } from '@/api/useFocusSubscription';
+import { notificationShowed, useNotice } from '@/api/resources';
 import { t } from '@/localization';
 import { useMounted } from '@/ui/hooks';
 import { Modal } from '@/ui/Modal';
 import { colors, fonts, rgbaOf } from '@/ui/theme';
 
 import { dismissNotice, moreBelow, NO_NOTICE, NO_SCROLL, onBack, onDelivery, type NoticeState, type ScrollState } from './noticeModel';
-
-const FIRST_POLL_DELAY_MS = 500;
 
 /** The server's notice over the watch list, until the user dismisses it with its button. */
 export function NoticeModal() {
@@ -23,15 +19,9 @@ export function NoticeModal() {
   const [textFocused, setTextFocused] = useState(false);
   const pressing = useRef(false);
 
-  // Without the hub's cache: no earlier answer is replayed, and this poll's answer is not kept for others.
-  useFocusSubscription(
-    ApiClient.EventNotification,
-    (answer) => {
-      if (mounted.current) setState((current) => onDelivery(current, answer));
-    },
-    FIRST_POLL_DELAY_MS,
-    false,
-  );
+  useNotice((notice) => {
+    if (mounted.current) setState((current) => onDelivery(current, notice));
+  });
 
   const press = async () => {
     const notice = state.notice;

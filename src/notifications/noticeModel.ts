@@ -1,5 +1,5 @@
 // What the notice window shows, as plain transitions the window applies.
-import { decodeNotice, type Notice } from '@/api/records';
+import type { Notice } from '@/api/records';
 
 export type NoticeState = { notice: Notice | null; visible: boolean };
 
@@ -10,11 +10,10 @@ function sameNotice(a: Notice, b: Notice): boolean {
 }
 
 /**
- * A delivery from the server. Anything without a notice changes nothing; the notice already shown,
+ * A delivery from the server, decoded. No notice changes nothing; the notice already shown,
  * delivered again, keeps the very same state, so the window neither redraws nor fades in anew.
  */
-export function onDelivery(state: NoticeState, value: unknown): NoticeState {
-  const notice = decodeNotice(value);
+export function onDelivery(state: NoticeState, notice: Notice | null): NoticeState {
   if (!notice) return state;
   if (state.visible && state.notice && sameNotice(state.notice, notice)) return state;
   return { notice, visible: true };

@@ -10,7 +10,10 @@ type Id = number | string;
 /** The notices' first poll after the screen gains focus; their polls keep no last answer. */
 export const NOTICE_FIRST_DELAY_MS = 500;
 
-/** Every delivery of the notices while the screen has focus: a notice, or null for none (or a failed poll). */
+/**
+ * Every delivery of the notices while the screen has focus: a notice, or null for none (or a failed
+ * poll). Without the hub's cache: no earlier answer is replayed, and no answer is kept for others.
+ */
 export function useNotice(onAnswer: (notice: Notice | null) => void): void {
   useFocusSubscription(ApiClient.EventNotification, (answer) => onAnswer(decodeNotice(answer)), NOTICE_FIRST_DELAY_MS, false);
 }

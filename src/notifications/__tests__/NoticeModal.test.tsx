@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import type { Notice } from '@/api/records';
 import { notificationShowed } from '@/api/resources';
 
 import { NoticeModal } from '../NoticeModal';
@@ -16,7 +17,8 @@ jest.mock('@/api/useFocusSubscription', () => ({
   },
 }));
 jest.mock('@/api/ApiClient', () => ({ ApiClient: { EventNotification: 'notification' } }));
-jest.mock('@/api/resources', () => ({ notificationShowed: jest.fn() }));
+// The notices come through the real resource, over the stand-in subscription above.
+jest.mock('@/api/resources', () => ({ ...jest.requireActual('@/api/resources'), notificationShowed: jest.fn() }));
 jest.mock('@/localization', () => ({ t: (key: string) => key }));
 
 const told = notificationShowed as jest.Mock;
@@ -40,10 +42,10 @@ beforeEach(() => {
 describe('the notice transitions', () => {
   const notice = { id: 7, title: 'News', msg: 'Hello' };
 
-  it.each([null, undefined, {}, { id: '' }, { id: null, msg: 'x' }, 'text', [notice]])('ignore the delivery %j', (value) => {
+  it('ignore a delivery without a notice', () => {
     const state = { notice, visible: true };
-    expect(onDelivery(state, value)).toBe(state);
-    expect(onDelivery(NO_NOTICE, value)).toBe(NO_NOTICE);
+    expect(onDelivery(state, null)).toBe(state);
+    expect(onDelivery(NO_NOTICE, null)).toBe(NO_NOTICE);
   });
 
   it('keep the very same state for the notice already shown, and replace it by another', () => {
@@ -55,7 +57,7 @@ describe('the notice transitions', () => {
     expect(onDelivery(onBack(state), notice)).toEqual({ notice, visible: true });
   });
 
-  it.each<[string, object]>([
+  it.each<[string, Notice]>([
     ['a new title', { ...notice, title: 'Newer' }],
     ['no title any more', { id: 7, msg: 'Hello' }],
     ['a new message', { ...notice, msg: 'Hello again' }],
@@ -82,6 +84,20 @@ describe('NoticeModal', () => {
     await mount();
     expect(mockSubscriptions[0]).toEqual([500, false]);
   });
+
+  it.each([null, undefined, {}, { id: '' }, { id: null, msg: 'x' }, 'text', [{ id: 3, msg: 'Hi' }]])(
+    'shows nothing for the delivery %j, and keeps a notice on screen as it is',
+    async (value) => {
+      await mount();
+      await act(async () => deliver(value));
+      expect(shown()).toBe(false);
+      await act(async () => deliver({ id: 3, msg: 'Maintenance tonight' }));
+      const box = screen.getByTestId('notice.modal', ALL);
+      await act(async () => deliver(value));
+      expect(screen.getByTestId('notice.modal', ALL)).toBe(box);
+      expect(screen.getByTestId('notice.message', ALL).props.children).toBe('Maintenance tonight');
+    },
+  );
 
   it('shows only the message without a title, and "Close" without a button text', async () => {
     await mount();
