@@ -1,11 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 
-import { ApiClient } from '@/api/ApiClient';
+import { spotEntry, type AdSettings } from '@/api/records';
+import { fetchAdSettings } from '@/api/resources';
 
 import { type AdAdapter, type AdAdapterFactory, isAdNetwork } from './AdAdapter';
 import { createAdapter } from './adapters';
 import { AdBanner } from './AdBanner';
-import { type AdSettings, decodeAdSettings, spotEntry } from '@/api/records';
 
 // All advertising goes through this one object. The server decides whether ads show, which network
 // serves them, its units, the interstitial timing and the spots where ads are off; the manager loads
@@ -20,7 +20,8 @@ type TimerHandle = ReturnType<typeof setTimeout>;
 
 /** What the manager reaches outside itself, passed in so tests can drive the clock and the adapter. */
 export type AdManagerDeps = {
-  adSettings(): Promise<unknown>;
+  /** The account's ad settings, decoded; null without usable ones. */
+  adSettings(): Promise<AdSettings | null>;
   createAdapter: AdAdapterFactory;
   now(): number;
   setTimeout(run: () => void, ms: number): TimerHandle;
@@ -29,7 +30,7 @@ export type AdManagerDeps = {
 };
 
 const defaultDeps: AdManagerDeps = {
-  adSettings: () => ApiClient.i().adSettings(),
+  adSettings: fetchAdSettings,
   createAdapter: (network) => createAdapter(network),
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
@@ -82,15 +83,14 @@ export class AdManager {
   async init(): Promise<void> {
     const run = ++this._initRun;
     this._stopSchedule();
-    let answer: unknown = null;
+    let settings: AdSettings | null = null;
     try {
-      answer = await this._deps.adSettings();
+      settings = await this._deps.adSettings();
     } catch (err) {
       this._deps.log('AdManager.init: settings err:', err);
     }
     if (run !== this._initRun) return;
 
-    const settings = decodeAdSettings(answer);
     this._settings = settings;
     this._adapter = null;
     this._prepared = false;

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { AdBanner } from '@/ads/AdBanner';
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACT_IMG_BOTTOM, B_CONTACT_IMG_TOP, B_PROFILE, B_SETTINGS } from '@/ads/spots';
+import { decodeAdSettings } from '@/api/records';
 
 import { RecordingAdapter } from '../__fixtures__/recordingAdapter';
 
@@ -21,7 +22,7 @@ const settings = {
 
 function ads(answer: unknown = settings) {
   return AdManager.__resetForTests({
-    adSettings: async () => answer,
+    adSettings: async () => decodeAdSettings(answer),
     createAdapter: () => new RecordingAdapter(),
     log: jest.fn(),
   });

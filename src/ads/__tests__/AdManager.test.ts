@@ -1,9 +1,13 @@
 import { AdManager } from '@/ads/AdManager';
 import { B_PROFILE, R_CONTACT_REPORT, R_CONTACT_STATS } from '@/ads/spots';
+import { decodeAdSettings, type AdSettings } from '@/api/records';
 
 import { RecordingAdapter } from '../__fixtures__/recordingAdapter';
 
-jest.mock('@/api/ApiClient', () => ({ ApiClient: { i: () => ({ adSettings: async () => null }) } }));
+jest.mock('@/api/ApiClient', () => {
+  const client = { adSettings: jest.fn(async (): Promise<unknown> => null) };
+  return { ApiClient: { i: () => client } };
+});
 
 type Settings = Record<string, unknown>;
 
@@ -34,12 +38,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A manager whose settings answer is `answer` and whose adapters are handed out in turn. */
+/**
+ * A manager whose settings answer is `answer`, decoded as the resources give it (a function: the
+ * settings call itself), and whose adapters are handed out in turn.
+ */
 function manager(answer: unknown, ...adapters: RecordingAdapter[]) {
   const queue = adapters.length ? [...adapters] : [new RecordingAdapter()];
   const createAdapter = jest.fn(() => queue.shift() ?? null);
   const ads = AdManager.__resetForTests({
-    adSettings: typeof answer === 'function' ? (answer as () => Promise<unknown>) : async () => answer,
+    adSettings: typeof answer === 'function' ? (answer as () => Promise<AdSettings | null>) : async () => decodeAdSettings(answer),
     createAdapter,
     log,
   });
@@ -220,6 +227,19 @@ describe('while the lock authenticates (disabled)', () => {
 });
 
 describe('init', () => {
+  it("reads the account's settings through the ad settings resource by default, decoded", async () => {
+    const client = (jest.requireMock('@/api/ApiClient') as { ApiClient: { i(): { adSettings: jest.Mock } } }).ApiClient.i();
+    // The server's flags count for any true value; only the decoder makes `status: 1` a status.
+    client.adSettings.mockResolvedValueOnce({ ...base, status: 1, network: 'applovin' });
+    const adapter = new RecordingAdapter();
+    const createAdapter = jest.fn(() => adapter);
+    const ads = AdManager.__resetForTests({ createAdapter, log });
+    await ads.init();
+    expect(client.adSettings).toHaveBeenCalledTimes(1);
+    expect(createAdapter).toHaveBeenCalledWith('applovin');
+    expect(adapter.initArgs?.[1]).toMatchObject({ network: 'applovin', status: true, banners: true });
+  });
+
   it('hands the adapter the placements and the whole settings, and chooses it by network', async () => {
     const { adapter, createAdapter } = await started({ network: 'applovin' });
     expect(createAdapter).toHaveBeenCalledWith('applovin');
@@ -247,7 +267,7 @@ describe('init', () => {
   it('with the build having no adapter for the network shows nothing', async () => {
     // The real factory: this test build links no ad SDK, which it says once.
     const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const ads = AdManager.__resetForTests({ adSettings: async () => ({ ...base, firstInterstitial: 60 }), log });
+    const ads = AdManager.__resetForTests({ adSettings: async () => decodeAdSettings({ ...base, firstInterstitial: 60 }), log });
     await ads.init();
     expect(ads.status()).toBe(false);
     expect(jest.getTimerCount()).toBe(0);
