@@ -10,6 +10,34 @@ const UP_THE_TREE = { group: ['../*'], message: 'Import across folders through t
 // A modal of its own would stand above the lock once presented later: the app's Modal steps back.
 const OWN_MODAL = { name: 'react-native', importNames: ['Modal'], message: "Use the app's Modal from '@/ui/Modal'." };
 
+// No secret ever reaches a log line: tokens, passwords and codes stay out of console calls.
+const NO_LOGGED_SECRETS = {
+  selector:
+    "CallExpression[callee.object.name='console'] Identifier[name=/^(token|password|passcode|code|authorization|newPassword|confirmPassword)$/i]",
+  message: 'Do not log secrets (tokens, passwords, passcodes, codes, Authorization).',
+};
+// The server is reached through the named functions of @/api/resources. The client itself, its
+// transport and its hub stay with the api layer, the start sequence that wires the client, and the
+// services that take the raw catalogue as their default dependency and read its failures themselves.
+const API_INSIDES = '/^@\\/api\\/(ApiClient$|transport\\/|hub\\/)/';
+const NO_API_CLIENT = {
+  selector: [
+    `:matches(ImportDeclaration, ImportExpression, ExportNamedDeclaration, ExportAllDeclaration)[source.value=${API_INSIDES}]`,
+    `CallExpression[callee.name='require'][arguments.0.value=${API_INSIDES}]`,
+  ].join(', '),
+  message: 'Reach the server through a named function of @/api/resources (add one there if none fits), not ApiClient itself.',
+};
+const API_CLIENT_HOLDERS = [
+  'src/api/**',
+  // the start sequence: the client's sign-out and connected flag, the start's own requests
+  'src/shell/earlyStart.ts',
+  'src/shell/startupDefaults.ts',
+  // the services: the language and its tables, push registration and taps, the ad networks' adapters
+  'src/localization/index.ts',
+  'src/notifications/PushManager.ts',
+  'src/ads/adapters.native.ts',
+];
+
 const sharedRule = {
   files: [...SHARED.map((layer) => `src/${layer}/**/*.{ts,tsx}`), 'src/config.ts'],
   ignores: NOT_TESTS,
@@ -64,18 +92,12 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-*/*', 'dist-bench/*', 'dist-bench-*/*', 'dist-web/*', 'dist-android/*', 'e2e/.artifacts/*', 'bench/out/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'],
   },
+  { rules: { 'no-restricted-syntax': ['error', NO_LOGGED_SECRETS] } },
+  // A later setting of a rule replaces the earlier one: the secrets' selector comes again.
   {
-    rules: {
-      // No secret ever reaches a log line: tokens, passwords and codes stay out of console calls.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|password|passcode|code|authorization|newPassword|confirmPassword)$/i]",
-          message: 'Do not log secrets (tokens, passwords, passcodes, codes, Authorization).',
-        },
-      ],
-    },
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...NOT_TESTS, ...API_CLIENT_HOLDERS],
+    rules: { 'no-restricted-syntax': ['error', NO_LOGGED_SECRETS, NO_API_CLIENT] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
