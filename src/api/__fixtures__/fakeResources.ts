@@ -42,10 +42,6 @@ export function createFakeResources() {
   const answering = <A extends unknown[], R>(value: R) => jest.fn(async (..._args: A) => value);
 
   const fake = {
-    PROFILE_FIRST_DELAY_MS: 100 as const,
-    WATCH_NUMBERS_FIRST_DELAY_MS: 10 as const,
-    NOTICE_FIRST_DELAY_MS: 500 as const,
-
     accountAnswerOf: jest.fn(() => null),
     login: answering(null),
     register: answering(null),

@@ -17,7 +17,7 @@ import { useMounted } from '@/ui/useMounted';
 import { answerOf, decoded } from './answers';
 
 /** The account's first profile poll waits this long after the screen gains focus. */
-export const PROFILE_FIRST_DELAY_MS = 100;
+const PROFILE_FIRST_DELAY_MS = 100;
 
 /**
  * The server's word on the credentials, or null when there is none: no answer within the time

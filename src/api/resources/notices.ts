@@ -8,7 +8,7 @@ import { answerOf } from './answers';
 type Id = number | string;
 
 /** The notices' first poll after the screen gains focus; their polls keep no last answer. */
-export const NOTICE_FIRST_DELAY_MS = 500;
+const NOTICE_FIRST_DELAY_MS = 500;
 
 /**
  * Every delivery of the notices while the screen has focus: a notice, or null for none (or a failed

@@ -26,7 +26,7 @@ import { answerOf, decoded } from './answers';
 type Id = number | string;
 
 /** The watch list's first poll. */
-export const WATCH_NUMBERS_FIRST_DELAY_MS = 10;
+const WATCH_NUMBERS_FIRST_DELAY_MS = 10;
 
 // The newest list the watch list was given, with the sign-in it belongs to: a screen opened for one
 // number finds its record here. Another sign-in never sees the list of the one before.
