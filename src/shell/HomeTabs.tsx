@@ -15,7 +15,7 @@ import {
   ContactsComparisonProvider,
   comparisonTitle,
   useContactsComparison,
-} from '@/watchlist/ContactsComparisonContext';
+} from '@/state/comparison';
 import { ContactUs, EditProfile, Help } from '@/account';
 import { Settings } from '@/lock';
 import { ProfileHeader } from './ProfileHeader';

@@ -13,7 +13,7 @@ import { Button } from 'react-native-paper';
 
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACTS_COMPARE, R_CONTACT_COMPARE } from '@/ads/spots';
-import { useContactsComparison, type ComparedNumber } from '@/watchlist';
+import { useContactsComparison, type ComparedNumber } from '@/state/comparison';
 import { locale, t } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { DefaultStatusBar } from '@/ui/bars';

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { DefaultStatusBar } from './bars';
 
-export { useMounted } from './useMounted';
+export { useMounted } from '@/state/useMounted';
 
 /** Applies the standard bars again whenever the app comes back to the foreground. */
 export function useForegroundStatusBar(): void {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { deleteNumber } from '@/api/resources';
-import { ContactsComparisonContext, type ComparedNumber } from '@/watchlist/ContactsComparisonContext';
+import { ContactsComparisonContext, type ComparedNumber } from '@/state/comparison';
 import { t } from '@/localization';
 import { SharedAlert } from '@/ui/Alert';
 import { colors } from '@/ui/theme';

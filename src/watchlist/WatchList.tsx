@@ -18,7 +18,7 @@ import { AdManager } from '@/ads/AdManager';
 import type { WatchNumber } from '@/api/records';
 import { refreshWatchNumbers, updateNumberSettings, useWatchNumbers } from '@/api/resources';
 import type { WatchListScreenProps } from '@/shell/routes';
-import { ContactsComparisonContext } from '@/watchlist/ContactsComparisonContext';
+import { ContactsComparisonContext } from '@/state/comparison';
 import { t } from '@/localization';
 import { NoticeModal, PushManager } from '@/notifications';
 import { AppAuthenticating, AskRate } from '@/state/contexts';

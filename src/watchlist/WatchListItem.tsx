@@ -1,7 +1,7 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { useContactsComparison } from '@/watchlist/ContactsComparisonContext';
+import { useContactsComparison } from '@/state/comparison';
 import type { WatchNumber } from '@/api/records';
 
 import { rowOpacity } from './badges';

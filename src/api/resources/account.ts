@@ -12,7 +12,7 @@ import {
   type UserProfile,
 } from '@/api/records';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted } from '@/state/useMounted';
 
 import { answerOf, decoded } from './answers';
 

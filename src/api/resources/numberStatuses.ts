@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 
 import { decodeNumberStatus, type WatchNumber } from '@/api/records';
 import { useProfileStatus } from '@/api/useFocusSubscription';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted } from '@/state/useMounted';
 
 type Id = number | string;
 

@@ -18,7 +18,7 @@ import {
 } from '@/api/records';
 import { session } from '@/api/session';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
-import { useMounted } from '@/ui/useMounted';
+import { useMounted } from '@/state/useMounted';
 
 import { refreshUserProfile } from './account';
 import { answerOf, decoded } from './answers';

@@ -8,7 +8,7 @@ import {
   ContactsComparisonProvider,
   useContactsComparison,
   type ComparedNumber,
-} from '@/watchlist/ContactsComparisonContext';
+} from '@/state/comparison';
 
 const anna: ComparedNumber = { id: 1, number: '+441234', title: 'Anna' };
 const boris: ComparedNumber = { id: 2, number: '+445678', title: 'Boris' };

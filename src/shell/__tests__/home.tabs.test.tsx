@@ -14,7 +14,7 @@ jest.mock('@/api/ApiClient', () => ({ ApiClient: { EventUserProfile: 'user-profi
 // The watch list is a stand-in that picks numbers for a comparison, as its rows and menu will.
 jest.mock('@/watchlist/WatchList', () => {
   const { Pressable, View } = jest.requireActual('react-native');
-  const { useContactsComparison } = jest.requireActual('@/watchlist/ContactsComparisonContext');
+  const { useContactsComparison } = jest.requireActual('@/state/comparison');
   function WatchList() {
     const { compareProfile } = useContactsComparison();
     return (

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
-import { ContactsComparisonContext, type CompareProfiles } from '@/watchlist/ContactsComparisonContext';
+import { ContactsComparisonContext, type CompareProfiles } from '@/state/comparison';
 import { locale } from '@/localization';
 import { DateRangePicker } from '@/statistics/DateRangePicker';
 import { NumbersComparison } from '@/statistics/NumbersComparison';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { ContactsComparisonContext } from '@/watchlist/ContactsComparisonContext';
+import { ContactsComparisonContext } from '@/state/comparison';
 import { locale } from '@/localization';
 import { NumbersComparison } from '@/statistics/NumbersComparison';
 import { togetherOnline } from '@/statistics/overlaps';

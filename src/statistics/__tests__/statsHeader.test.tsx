@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
-import { ContactsComparisonProvider } from '@/watchlist/ContactsComparisonContext';
+import { ContactsComparisonProvider } from '@/state/comparison';
 import { NumberStatsHeader } from '@/statistics/NumberStatsHeader';
 import { today } from '@/statistics/statisticsModel';
 

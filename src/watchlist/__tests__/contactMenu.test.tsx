@@ -3,7 +3,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ApiClient } from '@/api/ApiClient';
-import { ContactsComparisonContext } from '@/watchlist/ContactsComparisonContext';
+import { ContactsComparisonContext } from '@/state/comparison';
 import { SharedAlert, type AlertButton } from '@/ui/Alert';
 
 import { ContactMenu, type MenuTarget } from '../ContactMenu';

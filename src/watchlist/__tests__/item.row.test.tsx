@@ -6,7 +6,7 @@ import { createRoot } from 'test-renderer';
 import { ApiClient } from '@/api/ApiClient';
 import type { WatchNumber } from '@/api/records';
 import { useProfileStatus } from '@/api/useFocusSubscription';
-import { ContactsComparisonProvider } from '@/watchlist/ContactsComparisonContext';
+import { ContactsComparisonProvider } from '@/state/comparison';
 import { SharedAlert, type AlertButton } from '@/ui/Alert';
 import { colors } from '@/ui/theme';
 import { WatchListItem } from '@/watchlist/WatchListItem';
