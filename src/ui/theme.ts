@@ -201,6 +201,54 @@ export const fonts = {
   semibold: 'Inter_600SemiBold',
 } as const;
 
+/**
+ * The text sizes the screens are drawn with, smallest first. The "Plus" steps are the in-between
+ * sizes a few screens use (a narrow button's label, a sheet's message, a dialog's title, an empty
+ * list's message); they keep those screens as they were drawn.
+ */
+export const textSizes = {
+  xxs: 11,
+  xs: 12,
+  xsPlus: 12.5,
+  sm: 13,
+  md: 14,
+  mdPlus: 15,
+  base: 16,
+  basePlus: 17,
+  lg: 18,
+  lgPlus: 19,
+  xl: 20,
+  xlPlus: 21,
+  xxl: 22,
+  xxlPlus: 23,
+  xxxl: 24,
+  display: 36,
+} as const;
+
+/**
+ * The kinds of text the screens share, each a face and a size (`Text`'s `variant`). A screen adds
+ * colour, alignment and spacing in its own style; a size or face no kind has comes from `fonts` and
+ * `textSizes` in that style.
+ */
+export const textVariants = {
+  /** a screen's or a dialog's title */
+  title: { fontFamily: fonts.semibold, fontSize: textSizes.xl },
+  /** a section's or a card's heading */
+  heading: { fontFamily: fonts.semibold, fontSize: textSizes.lg },
+  /** a row's name, a smaller heading */
+  subheading: { fontFamily: fonts.semibold, fontSize: textSizes.basePlus },
+  /** running text */
+  body: { fontFamily: fonts.regular, fontSize: textSizes.base },
+  /** running text where space is short */
+  bodySmall: { fontFamily: fonts.regular, fontSize: textSizes.mdPlus },
+  /** hints, secondary lines, captions under a control */
+  caption: { fontFamily: fonts.regular, fontSize: textSizes.md },
+  /** a button's or a control's label */
+  label: { fontFamily: fonts.medium, fontSize: textSizes.md },
+  /** a badge's or a tag's word */
+  badge: { fontFamily: fonts.medium, fontSize: textSizes.xxs },
+} as const;
+
 export const spacing = {
   xxs: 2,
   xs: 4,
@@ -221,8 +269,10 @@ export const radii = {
 
 export type ThemeColor = keyof typeof colors;
 export type FontFace = keyof typeof fonts;
+export type TextSize = keyof typeof textSizes;
+export type TextVariant = keyof typeof textVariants;
 
-export const theme = { colors, material: Colors, fonts, spacing, radii } as const;
+export const theme = { colors, material: Colors, fonts, textSizes, textVariants, spacing, radii } as const;
 export type Theme = typeof theme;
 
 /**
