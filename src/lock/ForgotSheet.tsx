@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { t } from '@/localization';
 import { animation } from '@/platform/animation';
-import { colors, fonts, theme } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes, theme } from '@/ui/theme';
 
 import { sheetClosesAfter, sheetOffset, sheetTravel } from './sheetDrag';
 
@@ -120,9 +121,9 @@ const styles = StyleSheet.create({
   upper: { flex: 1.5, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.material.grey400, paddingHorizontal: 16 },
   handle: { alignSelf: 'center', width: 30, height: 4, borderRadius: 2, backgroundColor: theme.material.grey400, marginTop: 8 },
   messageBox: { flex: 1, justifyContent: 'center' },
-  message: { fontSize: 19, textAlign: 'center', fontFamily: fonts.regular, color: colors.textBody },
+  message: { fontSize: textSizes.lgPlus, textAlign: 'center', fontFamily: fonts.regular, color: colors.textBody },
   lower: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   logout: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 8 },
   logoutPressed: { backgroundColor: colors.pressed },
-  logoutText: { fontSize: 18, color: colors.lockAccent, marginLeft: 10, fontFamily: fonts.medium },
+  logoutText: { fontSize: textSizes.lg, color: colors.lockAccent, marginLeft: 10, fontFamily: fonts.medium },
 });

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '@/localization';
 import { animation } from '@/platform/animation';
-import { colors, fonts, theme } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes, theme } from '@/ui/theme';
 
 import { ForgotSheet } from './ForgotSheet';
 import type { LockState } from './lockController';
@@ -71,7 +72,7 @@ function Key({ index, state, actions, size }: { index: number; state: LockState;
           accessibilityLabel={t(face.key)}
           testID={`${testID}.press`}
         >
-          <Text style={styles.keyText}>{t(face.key)}</Text>
+          <Text variant="bodySmall" style={styles.keyText}>{t(face.key)}</Text>
         </Pressable>
       </View>
     );
@@ -161,7 +162,7 @@ export function PasscodePad({ state, actions }: { state: LockState; actions: Pad
             {/* The line keeps its room when empty, so the dots never move. */}
             <View style={styles.noticeLine}>
               {notice !== '' && (
-                <Text style={styles.notice} numberOfLines={1} testID="lock.error" accessibilityLiveRegion="polite">
+                <Text variant="bodySmall" style={styles.notice} numberOfLines={1} testID="lock.error" accessibilityLiveRegion="polite">
                   {notice}
                 </Text>
               )}
@@ -202,19 +203,19 @@ const styles = StyleSheet.create({
   keysBeside: { flex: 1, paddingTop: TOP_ROOM_BESIDE },
   titleBand: { flex: 2.75, justifyContent: 'flex-start', paddingHorizontal: 24 },
   titleBeside: { paddingHorizontal: 24 },
-  title: { fontSize: 22, fontFamily: fonts.medium, color: colors.text },
+  title: { fontSize: textSizes.xxl, fontFamily: fonts.medium, color: colors.text },
   dotsBand: { flex: 1.25, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 22, height: 22, borderRadius: 11, marginHorizontal: 10 },
   noticeLine: { height: 20, marginTop: 14, alignSelf: 'stretch', justifyContent: 'center' },
-  notice: { fontSize: 15, color: theme.material.deepOrange900, textAlign: 'center', paddingHorizontal: 16, fontFamily: fonts.regular },
+  notice: { color: theme.material.deepOrange900, textAlign: 'center', paddingHorizontal: 16 },
   emptyBand: { flex: 1 },
   keyBand: { paddingBottom: 24 },
   row: { flex: 1, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: KEY_GREY },
-  digit: { fontSize: 22, fontFamily: fonts.medium, color: colors.text },
+  digit: { fontSize: textSizes.xxl, fontFamily: fonts.medium, color: colors.text },
   textKey: { paddingHorizontal: 8, paddingVertical: 10, borderRadius: 6 },
-  keyText: { fontSize: 15, color: colors.text, fontFamily: fonts.regular },
+  keyText: { color: colors.text },
 });

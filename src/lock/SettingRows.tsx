@@ -1,14 +1,15 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { updateUserSetting } from '@/api/resources';
 import type { UserSetting } from '@/api/records';
 import { changeLang, locale, t } from '@/localization';
+import { useMounted } from '@/state/useMounted';
 import { SharedAlert } from '@/ui/Alert';
-import { useMounted } from '@/ui/hooks';
-import { colors, fonts, radii, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radii, spacing } from '@/ui/theme';
 
 import { askYesNo } from './askYesNo';
 import { lockChannel } from './lockChannel';
@@ -35,7 +36,7 @@ export function SwitchRow({ entry, reload }: { entry: UserSetting; reload: () =>
   };
   return (
     <Card>
-      <Text style={styles.title}>{title}</Text>
+      <Text variant="body" style={styles.title}>{title}</Text>
       <Switch
         value={shown}
         onValueChange={flip}
@@ -59,7 +60,7 @@ export function SelectRow({ entry, reload }: { entry: UserSetting; reload: () =>
   };
   return (
     <Card>
-      <Text style={[styles.title, styles.selectTitle]}>{title}</Text>
+      <Text variant="body" style={[styles.title, styles.selectTitle]}>{title}</Text>
       <Picker
         selectedValue={selected}
         onValueChange={(value) => choose(String(value))}
@@ -104,7 +105,7 @@ export function LockRow() {
   const title = t('settings_use_local_auth_title');
   return (
     <Card>
-      <Text style={styles.title}>{title}</Text>
+      <Text variant="body" style={styles.title}>{title}</Text>
       <Switch value={on} onValueChange={flip} color={colors.primary} testID="settings.lock" accessibilityLabel={title} />
     </Card>
   );
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  title: { flexShrink: 1, fontSize: 16, fontFamily: fonts.regular, color: colors.text, marginRight: spacing.md },
+  title: { flexShrink: 1, color: colors.text, marginRight: spacing.md },
   selectTitle: { width: '80%', flexShrink: 1 },
   picker: { width: 150 },
 });
