@@ -1,13 +1,13 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { AdManager } from '@/ads/AdManager';
 import { B_SETTINGS } from '@/ads/spots';
+import { useScreenFocus } from '@/ads/useScreenFocus';
 import { fetchUserSettings } from '@/api/resources';
 import type { UserSetting } from '@/api/records';
-import { DefaultStatusBar } from '@/ui/bars';
-import { useForegroundStatusBar, useMounted } from '@/ui/hooks';
+import { useMounted } from '@/state/useMounted';
+import { useForegroundStatusBar } from '@/ui/hooks';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { colors } from '@/ui/theme';
 
@@ -42,12 +42,7 @@ export function Settings() {
   }, [mounted]);
   const reload = useCallback(() => void load(), [load]);
 
-  useFocusEffect(
-    useCallback(() => {
-      DefaultStatusBar();
-      return () => AdManager.i().changedPage();
-    }, []),
-  );
+  useScreenFocus();
   useForegroundStatusBar();
 
   const renderItem = useCallback(
