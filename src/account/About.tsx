@@ -1,14 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { t } from '@/localization';
 import type { RootScreenProps } from '@/shell/routes';
 import { DefaultStatusBar } from '@/ui/bars';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 import { makerLine } from './helpEntries';
 
@@ -47,10 +48,10 @@ export function About({ navigation, now = () => new Date() }: RootScreenProps<'A
         <MaterialCommunityIcons name="arrow-left" size={26} color={colors.primaryDeep} />
       </Pressable>
       <View style={[styles.column, { paddingTop: insets.top + height / 4 }]}>
-        <Text style={styles.name} testID="about.name" accessibilityRole="header">
+        <Text variant="heading" style={styles.name} testID="about.name" accessibilityRole="header">
           About Lumeno
         </Text>
-        <Text style={styles.version} testID="about.version">
+        <Text variant="bodySmall" style={styles.version} testID="about.version">
           {`Version ${config.VERSION}`}
         </Text>
         <Image
@@ -61,7 +62,7 @@ export function About({ navigation, now = () => new Date() }: RootScreenProps<'A
           accessibilityRole="image"
           testID="about.picture"
         />
-        <Text style={styles.maker} testID="about.maker">
+        <Text variant="caption" style={styles.maker} testID="about.maker">
           {year}
         </Text>
       </View>
@@ -73,8 +74,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   back: { position: 'absolute', left: 12, zIndex: 1, padding: 6 },
   column: { alignItems: 'center', paddingHorizontal: COLUMN_PADDING },
-  name: { fontSize: 18, fontFamily: fonts.semibold, color: colors.text },
-  version: { fontSize: 15, fontFamily: fonts.regular, color: colors.textSecondary, marginTop: 6 },
+  name: { color: colors.text },
+  version: { color: colors.textSecondary, marginTop: 6 },
   picture: { height: PICTURE_HEIGHT, margin: PICTURE_MARGIN },
-  maker: { fontSize: 14, fontFamily: fonts.regular, color: colors.textSecondary },
+  maker: { color: colors.textSecondary },
 });

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useUserProfile, useWatchNumbers } from '@/api/resources';
 import { t } from '@/localization';
-import { useMounted } from '@/ui/hooks';
-import { Colors, colors, fonts } from '@/ui/theme';
+import { useMounted } from '@/state/useMounted';
+import { Text } from '@/ui/Text';
+import { Colors, colors, fonts, textSizes } from '@/ui/theme';
 
 import { accountSummary } from './accountSummary';
 
@@ -49,7 +50,7 @@ export function AccountOverview({ onEditProfile, onInfo, onLogout }: AccountOver
   return (
     <View style={styles.overview} testID="profile.overview">
       <View style={styles.card}>
-        <Text style={styles.email} testID="profile.email" selectable>
+        <Text variant="heading" style={styles.email} testID="profile.email" selectable>
           {summary.email ?? t('Profile')}
         </Text>
         {summary.email !== null && (
@@ -59,7 +60,7 @@ export function AccountOverview({ onEditProfile, onInfo, onLogout }: AccountOver
               size={18}
               color={summary.verified ? Colors.green900 : colors.warning}
             />
-            <Text style={[styles.state, { color: summary.verified ? Colors.green900 : colors.warning }]}>
+            <Text variant="label" style={[styles.state, { color: summary.verified ? Colors.green900 : colors.warning }]}>
               {summary.verified ? t('Verified') : t('Not verified')}
             </Text>
           </View>
@@ -67,12 +68,12 @@ export function AccountOverview({ onEditProfile, onInfo, onLogout }: AccountOver
         <View style={styles.facts}>
           {summary.expires !== null && (
             <View style={styles.fact} testID="profile.expires">
-              <Text style={styles.factLabel}>{t('Subscription until')}</Text>
+              <Text variant="bodySmall" style={styles.factLabel}>{t('Subscription until')}</Text>
               <Text style={styles.factValue}>{summary.expires}</Text>
             </View>
           )}
           <View style={styles.fact} testID="profile.watched">
-            <Text style={styles.factLabel}>{t('Watched numbers')}</Text>
+            <Text variant="bodySmall" style={styles.factLabel}>{t('Watched numbers')}</Text>
             <Text style={styles.factValue}>{summary.watched ?? '…'}</Text>
           </View>
         </View>
@@ -89,13 +90,13 @@ export function AccountOverview({ onEditProfile, onInfo, onLogout }: AccountOver
 const styles = StyleSheet.create({
   overview: { padding: 16 },
   card: { backgroundColor: colors.primaryWash, borderRadius: 10, padding: 16 },
-  email: { fontSize: 18, fontFamily: fonts.semibold, color: colors.text },
+  email: { color: colors.text },
   stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  state: { fontSize: 14, fontFamily: fonts.medium, marginLeft: 4 },
+  state: { marginLeft: 4 },
   facts: { marginTop: 12 },
   fact: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, gap: 8 },
-  factLabel: { fontSize: 15, fontFamily: fonts.regular, color: colors.textSecondary, flexShrink: 1 },
-  factValue: { fontSize: 15, fontFamily: fonts.semibold, color: colors.text },
+  factLabel: { color: colors.textSecondary, flexShrink: 1 },
+  factValue: { fontSize: textSizes.mdPlus, fontFamily: fonts.semibold, color: colors.text },
   entries: { marginTop: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   entry: {
     flexDirection: 'row',
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.primaryWash },
   entryIcon: { marginRight: 14 },
-  entryText: { flex: 1, fontSize: 17, fontFamily: fonts.medium, color: colors.text },
+  entryText: { flex: 1, fontSize: textSizes.basePlus, fontFamily: fonts.medium, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { AdManager } from '@/ads/AdManager';
@@ -14,7 +14,8 @@ import { DefaultStatusBar } from '@/ui/bars';
 import { useMounted } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TextField } from '@/ui/TextField';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { contactOutcome, isDetailedEnough } from './contactForm';
 import { openHelpPage } from './helpEntries';
@@ -100,7 +101,7 @@ export function ContactUs({ navigation }: ProfileScreenProps<'ContactUs'>) {
           style={[styles.field, styles.message]}
         />
         {error && (
-          <Text style={styles.error} testID="contactus.error" accessibilityLiveRegion="polite">
+          <Text variant="caption" style={styles.error} testID="contactus.error" accessibilityLiveRegion="polite">
             {t('Describe the problem in more detail')}
           </Text>
         )}
@@ -135,9 +136,9 @@ const styles = StyleSheet.create({
   field: { marginTop: 8, backgroundColor: colors.background },
   // Six lines of the field's text.
   message: { minHeight: 6 * 24, textAlignVertical: 'top' },
-  error: { color: colors.alert, fontSize: 14, fontFamily: fonts.regular, marginTop: 6 },
+  error: { color: colors.alert, marginTop: 6 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 16 },
   faq: { color: colors.accentBlue, fontFamily: fonts.regular },
-  faqNarrow: { fontSize: 13, width: '55%' },
-  faqWide: { fontSize: 15, width: '70%' },
+  faqNarrow: { fontSize: textSizes.sm, width: '55%' },
+  faqWide: { fontSize: textSizes.mdPlus, width: '70%' },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdManager } from '@/ads/AdManager';
 import { B_INFO } from '@/ads/spots';
@@ -11,7 +11,8 @@ import { hasServerText, t } from '@/localization';
 import type { ProfileScreenProps } from '@/shell/routes';
 import { DefaultStatusBar } from '@/ui/bars';
 import { useForegroundStatusBar } from '@/ui/hooks';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { helpEntries, openHelpPage, type HelpAction } from './helpEntries';
 
@@ -59,7 +60,7 @@ export function Help({ navigation }: ProfileScreenProps<'Help'>) {
             <View style={styles.texts}>
               <Text style={styles.text}>{entry.text}</Text>
               {entry.detail !== undefined && (
-                <Text style={styles.detail} testID={`help.${entry.action}.detail`}>
+                <Text variant="caption" style={styles.detail} testID={`help.${entry.action}.detail`}>
                   {entry.detail}
                 </Text>
               )}
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.primaryWash },
   icon: { marginRight: 16 },
   texts: { flex: 1 },
-  text: { fontSize: 17, color: colors.text, fontFamily: fonts.medium },
-  detail: { fontSize: 14, color: colors.textMuted, fontFamily: fonts.regular, marginTop: 2 },
+  text: { fontSize: textSizes.basePlus, color: colors.text, fontFamily: fonts.medium },
+  detail: { color: colors.textMuted, marginTop: 2 },
   banner: { alignItems: 'center' },
 });
