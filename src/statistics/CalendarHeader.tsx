@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { forwardRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { calendarNames } from './calendarLocale';
 
@@ -75,7 +76,7 @@ export const CalendarHeader = forwardRef<View, CalendarHeaderProps>(function Cal
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4, marginTop: 6 },
   arrow: { padding: 10 },
-  title: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, margin: 10 },
+  title: { fontFamily: fonts.semibold, fontSize: textSizes.base, color: colors.text, margin: 10 },
   days: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 2, marginBottom: 4 },
-  day: { width: 32, textAlign: 'center', fontFamily: fonts.regular, fontSize: 13, color: DAY_NAME_COLOR },
+  day: { width: 32, textAlign: 'center', fontFamily: fonts.regular, fontSize: textSizes.sm, color: DAY_NAME_COLOR },
 });

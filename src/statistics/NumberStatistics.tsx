@@ -6,7 +6,6 @@ import {
   RefreshControl,
   SectionList,
   StyleSheet,
-  Text,
   View,
   type SectionListData,
   type SectionListRenderItem,
@@ -20,7 +19,8 @@ import { fetchNumberStats, useUserProfile, useWatchNumber } from '@/api/resource
 import { locale, t } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { DefaultStatusBar } from '@/ui/bars';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 import { useForegroundStatusBar } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
@@ -65,10 +65,10 @@ function StatsRowView({ interval, lang, testID }: RowProps) {
         accessibilityLabel={`${from} - ${to}, ${duration}`}
       >
         <View>
-          <Text style={styles.time}>{from}</Text>
-          <Text style={styles.time}>{to}</Text>
+          <Text variant="caption" style={styles.time}>{from}</Text>
+          <Text variant="caption" style={styles.time}>{to}</Text>
         </View>
-        <Text style={styles.duration}>{duration}</Text>
+        <Text variant="label" style={styles.duration}>{duration}</Text>
       </Pressable>
     </View>
   );
@@ -273,11 +273,11 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  periodText: { fontFamily: fonts.medium, fontSize: 16 },
+  periodText: { fontFamily: fonts.medium, fontSize: textSizes.base },
   // 12 % black over the white screen, painted opaque: a pinned heading hides the rows scrolling under
   // it and the headings pinned before it.
   heading: { width: '100%', backgroundColor: colors.band, paddingVertical: 6, paddingHorizontal: 16 },
-  headingText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.text },
+  headingText: { fontFamily: fonts.semibold, fontSize: textSizes.mdPlus, color: colors.text },
   rowBox: { alignItems: 'center', paddingVertical: 5 },
   chip: {
     minWidth: 225,
@@ -293,8 +293,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // The pale purple reads at 2.4 : 1 on the white chip; deep purple A200 keeps 4.8 : 1.
-  time: { fontFamily: fonts.regular, fontSize: 14, color: INTERVAL_TIME_COLOR },
-  duration: { fontFamily: fonts.medium, fontSize: 14, color: colors.primary, marginLeft: 20 },
-  empty: { fontFamily: fonts.regular, fontSize: 23, textAlign: 'center', color: colors.textMuted, marginTop: 60, paddingHorizontal: 24 },
+  time: { color: INTERVAL_TIME_COLOR },
+  duration: { color: colors.primary, marginLeft: 20 },
+  empty: { fontFamily: fonts.regular, fontSize: textSizes.xxlPlus, textAlign: 'center', color: colors.textMuted, marginTop: 60, paddingHorizontal: 24 },
   picker: { width: '100%', backgroundColor: colors.background },
 });

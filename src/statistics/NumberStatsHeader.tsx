@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOnline, useUserProfile, useWatchNumber } from '@/api/resources';
 import { t } from '@/localization';
 import { ReportButton } from '@/statistics/report/ReportButton';
 import type { PushNavigation } from '@/shell/routes';
 import { NumberAvatar } from '@/ui/NumberAvatar';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 import { headerName } from './statsTexts';
 import { latestSelectableDay, today } from './statisticsModel';
@@ -40,7 +41,7 @@ export function NumberStatsHeader({ id, navigation }: NumberStatsHeaderProps) {
         images={profile?.images}
         onOpenPictures={navigation ? (images, avatar) => navigation.push('ProfileImages', { images, avatar }) : undefined}
       />
-      <Text style={styles.name} numberOfLines={1} testID="statsheader.name">
+      <Text variant="subheading" style={styles.name} numberOfLines={1} testID="statsheader.name">
         {name}
       </Text>
       {online && <View style={styles.dot} testID="statsheader.dot" accessible accessibilityRole="image" accessibilityLabel={t('Online')} />}
@@ -55,7 +56,7 @@ export function NumberStatsHeader({ id, navigation }: NumberStatsHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
-  name: { fontFamily: fonts.semibold, fontSize: 17, color: colors.text, marginLeft: 10, flexShrink: 1 },
+  name: { color: colors.text, marginLeft: 10, flexShrink: 1 },
   report: { marginLeft: 'auto', paddingLeft: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.online, marginLeft: 6 },
 });

@@ -5,7 +5,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -17,7 +16,8 @@ import { useContactsComparison, type ComparedNumber } from '@/state/comparison';
 import { locale, t } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { DefaultStatusBar } from '@/ui/bars';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 import { STot } from '@/ui/clockText';
 import { useForegroundStatusBar } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -248,13 +248,13 @@ export function NumbersComparison() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  dayText: { fontSize: 18, fontFamily: fonts.medium },
+  dayText: { fontSize: textSizes.lg, fontFamily: fonts.medium },
   titles: { flexDirection: 'row' },
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
-  name: { fontSize: 24, marginLeft: 8, flexShrink: 1, color: colors.text, fontFamily: fonts.medium },
+  name: { fontSize: textSizes.xxxl, marginLeft: 8, flexShrink: 1, color: colors.text, fontFamily: fonts.medium },
   // Holds its place before the first answer, so the timeline does not move down when the line comes.
   together: { minHeight: 26, justifyContent: 'center', paddingHorizontal: 12, paddingBottom: 4 },
-  togetherText: { fontSize: 15, lineHeight: 20, textAlign: 'center', color: colors.textSecondary, fontFamily: fonts.medium },
+  togetherText: { fontSize: textSizes.mdPlus, lineHeight: 20, textAlign: 'center', color: colors.textSecondary, fontFamily: fonts.medium },
   scroll: { flex: 1 },
   timeline: { flexDirection: 'row' },
   picker: { backgroundColor: colors.background, borderRadius: 8, overflow: 'hidden', paddingBottom: 8 },

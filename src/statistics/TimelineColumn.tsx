@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
 
 import type { ComparisonInterval } from '@/api/records';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 import { intervalTime } from './statsTexts';
 import {
   COLUMN_MARGIN,
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
   column: { paddingVertical: COLUMN_MARGIN, zIndex: 0 },
   raisedColumn: { zIndex: 2 },
   empty: { justifyContent: 'center', paddingHorizontal: 12 },
-  emptyText: { fontSize: 23, textAlign: 'center', color: colors.textMuted, fontFamily: fonts.regular },
+  emptyText: { fontSize: textSizes.xxlPlus, textAlign: 'center', color: colors.textMuted, fontFamily: fonts.regular },
   bar: { position: 'absolute', top: 0, width: BAR_WIDTH },
   // Bars stand against the centre line; only their outer corners are rounded.
   barOfNumber1: { right: 0, borderTopLeftRadius: 2, borderBottomLeftRadius: 2 },
@@ -133,5 +134,5 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', top: 0, borderRadius: 5, padding: 3.5, pointerEvents: 'none' },
   labelOfNumber1: { right: TIME_LABEL_DISTANCE },
   labelOfNumber2: { left: TIME_LABEL_DISTANCE },
-  labelText: { fontSize: 13, lineHeight: TIME_LABEL_LINE, color: colors.text, fontFamily: fonts.regular },
+  labelText: { fontSize: textSizes.sm, lineHeight: TIME_LABEL_LINE, color: colors.text, fontFamily: fonts.regular },
 });

@@ -1,7 +1,8 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 import {
   COLOR_NUMBER_1,
@@ -58,7 +59,7 @@ export function TimelineScale({ labels, windowWidth, bands, lang, coveredBy = nu
         {labels.map((label, index) =>
           givesWay(label) ? null : (
             <View key={label.seconds} testID={`compare.scale.label.${index}`} style={[styles.label, { top: label.offset }]}>
-              <Text style={styles.labelText} numberOfLines={1}>
+              <Text variant="body" style={styles.labelText} numberOfLines={1}>
                 {label.text}
               </Text>
             </View>
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 3,
   },
   // One line of a fixed height, so each label's lower edge is where its time lies.
-  labelText: { color: colors.onPrimary, fontSize: 16, lineHeight: HOUR_LABEL_LINE, fontFamily: fonts.regular },
+  labelText: { color: colors.onPrimary, lineHeight: HOUR_LABEL_LINE },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { intervalDuration, intervalTime } from './statsTexts';
 import { COLOR_TOGETHER, TIME_LABEL_LINE, labelLook, togetherLabelSpan, type PlacedBand } from './timeline';
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', width: BAND_WIDTH, backgroundColor: COLOR_TOGETHER, borderRadius: 2 },
   labelRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' },
   label: { borderRadius: 5, padding: 3.5 },
-  labelText: { fontSize: 13, lineHeight: TIME_LABEL_LINE, color: colors.text, fontFamily: fonts.regular, textAlign: 'center' },
+  labelText: { fontSize: textSizes.sm, lineHeight: TIME_LABEL_LINE, color: colors.text, fontFamily: fonts.regular, textAlign: 'center' },
 });

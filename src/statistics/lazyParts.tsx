@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
 import { lazyModule, lazyView } from '@/ui/lazyView';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 import type { DateRangePickerProps } from './DateRangePicker';
 import type { StatsChartProps } from './StatsChart';
@@ -20,7 +21,7 @@ const CHART_BOX_HEIGHT = 256;
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.failed}>
-      <Text style={styles.message} accessibilityRole="alert">
+      <Text variant="bodySmall" style={styles.message} accessibilityRole="alert">
         {t('Could not connect to the server. Check the connection and try again.')}
       </Text>
       <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button" accessibilityLabel={t('Retry')} testID="lazy.retry">
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   calendarBox: { height: 340, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   chartBox: { height: CHART_BOX_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   failed: { padding: 16, alignItems: 'center', backgroundColor: colors.surface },
-  message: { color: colors.text, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center', marginBottom: 12 },
+  message: { color: colors.text, textAlign: 'center', marginBottom: 12 },
   retry: { paddingVertical: 8, paddingHorizontal: 16 },
-  retryText: { color: colors.primary, fontFamily: fonts.medium, fontSize: 15 },
+  retryText: { color: colors.primary, fontFamily: fonts.medium, fontSize: textSizes.mdPlus },
 });

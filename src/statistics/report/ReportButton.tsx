@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AdManager } from '@/ads/AdManager';
 import type { WatchNumber } from '@/api/records';
@@ -15,7 +15,8 @@ import { shield } from '@/state/shield';
 import { DateRangePicker } from '@/statistics/lazyParts';
 import { PICKER_THEME, PickerModal } from '@/statistics/PickerModal';
 import { Alert } from '@/ui/Alert';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { DurToHuman } from '@/ui/utils';
 
@@ -104,7 +105,7 @@ export function ReportButton({ profile, name, latestDay }: ReportButtonProps) {
         {openedOn !== null && (
           <View testID="report.picker" style={styles.top}>
             <View style={styles.bar}>
-              <Text style={styles.title} accessibilityRole="header">
+              <Text variant="heading" style={styles.title} accessibilityRole="header">
                 {t('rep_download_title')}
               </Text>
             </View>
@@ -129,5 +130,5 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 6, justifyContent: 'center', alignItems: 'center' },
   top: { width: '100%', backgroundColor: colors.surface },
   bar: { width: '100%', backgroundColor: colors.surface, paddingVertical: 14, alignItems: 'center' },
-  title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.text, textAlign: 'center' },
+  title: { color: colors.text, textAlign: 'center' },
 });
