@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { t } from '@/localization';
 import { Modal } from '@/ui/Modal';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 /** The round button's size and its distance from the right edge. */
 export const ADD_BUTTON_SIZE = 56;
@@ -128,7 +129,7 @@ export function AddButton({ open, onOpenChange, bottom, actions, testID }: AddBu
                 style={styles.action}
               >
                 <View style={styles.chip}>
-                  <Text style={styles.chipText}>{action.label}</Text>
+                  <Text variant="label" style={styles.chipText}>{action.label}</Text>
                 </View>
                 <View style={styles.actionIcon}>
                   <Image source={action.icon} style={styles.actionImage} resizeMode="contain" aria-hidden />
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  chipText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+  chipText: { color: colors.text },
   actionIcon: {
     width: ACTION_SIZE,
     height: ACTION_SIZE,

@@ -1,12 +1,13 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { addNumber } from '@/api/resources';
 import { t } from '@/localization';
 import { contacts } from '@/platform/contacts';
 import { Alert, SharedAlert } from '@/ui/Alert';
+import { Text } from '@/ui/Text';
 import { colors, fonts, radii, spacing } from '@/ui/theme';
 import { interTheme } from '@/ui/paperTheme';
 import { Snooze } from '@/ui/utils';
@@ -92,7 +93,7 @@ export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsPr
     alert.alert(
       t('Confirm number'),
       () => (
-        <Text style={styles.confirmText}>
+        <Text variant="body" style={styles.confirmText}>
           {t('Track number')} <Text style={styles.confirmNumber}>{number}</Text> ?
         </Text>
       ),
@@ -118,11 +119,11 @@ export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsPr
       sending={sending}
       Dialogs={alert.Render}
     >
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text variant="title" style={styles.heading} accessibilityRole="header">
         {t('Contacts')}
       </Text>
       {empty && (
-        <Text testID="addcontacts.empty" style={styles.warning}>
+        <Text variant="caption" testID="addcontacts.empty" style={styles.warning}>
           {t('no_contact_found')}
         </Text>
       )}
@@ -171,8 +172,8 @@ export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsPr
 }
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: fonts.semibold, fontSize: 20, color: colors.text, marginBottom: spacing.md },
-  warning: { fontFamily: fonts.regular, fontSize: 14, color: colors.warning, marginBottom: spacing.sm },
+  heading: { color: colors.text, marginBottom: spacing.md },
+  warning: { color: colors.warning, marginBottom: spacing.sm },
   field: { marginTop: spacing.sm, backgroundColor: colors.surface },
   card: {
     marginTop: spacing.lg,
@@ -184,6 +185,6 @@ const styles = StyleSheet.create({
   },
   picker: { color: colors.text, fontFamily: fonts.regular },
   button: { marginTop: spacing.lg, alignSelf: 'stretch' },
-  confirmText: { fontFamily: fonts.regular, fontSize: 16, color: colors.textSecondary },
+  confirmText: { color: colors.textSecondary },
   confirmNumber: { fontFamily: fonts.semibold, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -1,8 +1,9 @@
 import React, { useMemo, useRef, useState } from 'react';
-import { Image, Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, SectionList, StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '@/localization';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { callingCodeOf, countryCodes } from './countries';
 import { countryName, flagEmoji } from './countryNames';
@@ -78,7 +79,7 @@ export function CountryPicker({ country, onSelect, dimmed = false, testID = 'add
             +{callingCode}
           </Text>
         )}
-        <Text style={[styles.buttonText, callingCode === null && styles.placeholder]} numberOfLines={1}>
+        <Text variant="body" style={[styles.buttonText, callingCode === null && styles.placeholder]} numberOfLines={1}>
           {name}
         </Text>
       </Pressable>
@@ -155,10 +156,10 @@ function CountryList({ onClose, onSelect }: { onClose: () => void; onSelect: (co
                 style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
               >
                 <Text style={styles.flag}>{flagEmoji(item.code)}</Text>
-                <Text style={styles.rowName} numberOfLines={1}>
+                <Text variant="body" style={styles.rowName} numberOfLines={1}>
                   {item.name}
                 </Text>
-                <Text style={styles.rowCode}>+{item.callingCode}</Text>
+                <Text variant="caption" style={styles.rowCode}>+{item.callingCode}</Text>
               </Pressable>
             )}
           />
@@ -172,7 +173,7 @@ function CountryList({ onClose, onSelect }: { onClose: () => void; onSelect: (co
                 onPress={() => jumpTo(index)}
                 hitSlop={{ left: 8, right: 8 }}
               >
-                <Text style={styles.indexLetter}>{section.letter}</Text>
+                <Text variant="badge" style={styles.indexLetter}>{section.letter}</Text>
               </Pressable>
             ))}
           </View>
@@ -193,9 +194,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   dimmed: { opacity: 0.25 },
-  flag: { fontSize: 22, marginRight: 8 },
-  buttonCode: { flexShrink: 0, fontFamily: fonts.medium, fontSize: 16, color: colors.text, marginRight: 6 },
-  buttonText: { flex: 1, flexShrink: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.text },
+  flag: { fontSize: textSizes.xxl, marginRight: 8 },
+  buttonCode: { flexShrink: 0, fontFamily: fonts.medium, fontSize: textSizes.base, color: colors.text, marginRight: 6 },
+  buttonText: { flex: 1, flexShrink: 1, color: colors.text },
   // A grey that keeps 4.5 : 1 on the white button (the placeholder grey reads 4.47).
   placeholder: { color: colors.textMuted },
   sheet: { flex: 1, backgroundColor: colors.surface, paddingTop: 40 },
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.inputFill,
     fontFamily: fonts.regular,
-    fontSize: 16,
+    fontSize: textSizes.base,
   },
   body: { flex: 1, flexDirection: 'row' },
   sectionHeader: {
@@ -221,8 +222,8 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   rowPressed: { backgroundColor: colors.pressed },
-  rowName: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: colors.text },
-  rowCode: { fontFamily: fonts.regular, fontSize: 14, color: colors.textHint, marginLeft: 8 },
+  rowName: { flex: 1, color: colors.text },
+  rowCode: { color: colors.textHint, marginLeft: 8 },
   index: { width: 24, justifyContent: 'center', alignItems: 'center' },
-  indexLetter: { fontFamily: fonts.medium, fontSize: 11, color: colors.primary, paddingVertical: 1 },
+  indexLetter: { color: colors.primary, paddingVertical: 1 },
 });

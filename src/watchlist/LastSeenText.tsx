@@ -1,9 +1,10 @@
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { WatchNumber } from '@/api/records';
 import { useLastSeen } from '@/api/resources';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { NO_LAST_SEEN, splitLastSeen } from './lastSeen';
 
@@ -39,5 +40,5 @@ export const LastSeenText = memo(LastSeenTextView);
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 8 },
-  line: { fontFamily: fonts.regular, fontSize: 12, color: colors.textFaint, textAlign: 'right' },
+  line: { fontFamily: fonts.regular, fontSize: textSizes.xs, color: colors.textFaint, textAlign: 'right' },
 });

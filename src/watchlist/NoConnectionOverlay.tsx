@@ -1,11 +1,12 @@
 import React, { useCallback, useContext, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { checkConnection } from '@/api/resources';
 import { ConnectionStatus } from '@/state/contexts';
 import { t } from '@/localization';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 import { interTheme } from '@/ui/paperTheme';
 import { useMounted } from '@/ui/hooks';
 import { Modal } from '@/ui/Modal';
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  message: { flex: 1, fontFamily: fonts.semibold, color: colors.quiet, fontSize: 16, marginRight: 12 },
+  message: { flex: 1, fontFamily: fonts.semibold, color: colors.quiet, fontSize: textSizes.base, marginRight: 12 },
   picture: { width: 64, height: 64 },
   button: { alignSelf: 'center' },
 });

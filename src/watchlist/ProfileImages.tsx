@@ -6,7 +6,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -19,7 +18,8 @@ import { t } from '@/localization';
 import { systemBars } from '@/platform/systemBars';
 import type { RootScreenProps } from '@/shell/routes';
 import { NavigationBar } from '@/ui/bars';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 import { newPagerValues, PagerGestures } from './pagerGestures';
 import { fallbackSide, viewerAvatar, viewerPictures } from './viewerModel';
@@ -55,7 +55,7 @@ function Fallback({ avatar, side, testID }: FallbackProps) {
         onError={() => setAvatarFailed(true)}
         accessibilityIgnoresInvertColors
       />
-      <Text testID={`${testID}.message`} style={styles.fallbackText} accessibilityLiveRegion="polite">
+      <Text variant="body" testID={`${testID}.message`} style={styles.fallbackText} accessibilityLiveRegion="polite">
         {t('The picture could not be loaded')}
       </Text>
     </View>
@@ -243,8 +243,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 24,
     textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 16,
     lineHeight: 24,
     color: colors.onBlack,
   },

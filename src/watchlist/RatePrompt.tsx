@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { RateOptions } from '@/api/records';
 import { rate, rateOptions } from '@/api/resources';
 import { t } from '@/localization';
 import { storeReview } from '@/platform/storeReview';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 import { interTheme } from '@/ui/paperTheme';
 
 import { appRun, RateCheck, sendRating, timedFrom, type CheckTimers, type PromptNow } from './ratePromptModel';
@@ -93,7 +94,7 @@ export function RatePrompt({ show, startedAt, timers = realTimers }: RatePromptP
         testID="rate.prompt"
         accessibilityViewIsModal
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="subheading" style={styles.title} accessibilityRole="header">
           {t('Please rate Lumeno')}
         </Text>
         <View style={styles.stars} accessibilityRole="radiogroup">
@@ -136,7 +137,7 @@ export function RatePrompt({ show, startedAt, timers = realTimers }: RatePromptP
 const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, opacity: 0.4 },
   box: { position: 'absolute', width: BOX_WIDTH, backgroundColor: colors.background, borderRadius: 6, paddingVertical: 12, paddingHorizontal: 10 },
-  title: { fontSize: 17, fontFamily: fonts.semibold, color: colors.text, textAlign: 'center', marginBottom: 8 },
+  title: { color: colors.text, textAlign: 'center', marginBottom: 8 },
   stars: { flexDirection: 'row', justifyContent: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

@@ -1,14 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { resumeTracking, useOnline } from '@/api/resources';
 import type { WatchNumber } from '@/api/records';
 import { t } from '@/localization';
 import { animation } from '@/platform/animation';
 import { SharedAlert } from '@/ui/Alert';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { badgeFor, blinkSteps, isDimmed, showsOnlineDot, type TrackingBadge } from './badges';
 import type { PushNavigation } from '@/shell/routes';
@@ -159,10 +160,10 @@ const BADGE_HIT_SLOP = 8;
 const styles = StyleSheet.create({
   block: { flexShrink: 1, justifyContent: 'center', marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  name: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 16, color: colors.text },
+  name: { flexShrink: 1, fontFamily: fonts.medium, fontSize: textSizes.base, color: colors.text },
   nameDimmed: { color: colors.textFaint },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.online, marginLeft: 6 },
   bell: { width: 14, height: 14, tintColor: colors.icon, marginLeft: 6 },
   badge: { padding: 4, marginLeft: 2 },
-  number: { fontFamily: fonts.regular, fontSize: 13, color: colors.textFaint, marginTop: 2 },
+  number: { fontFamily: fonts.regular, fontSize: textSizes.sm, color: colors.textFaint, marginTop: 2 },
 });

@@ -5,7 +5,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -25,7 +24,8 @@ import { AppAuthenticating, AskRate } from '@/state/contexts';
 import { contacts } from '@/platform/contacts';
 import { SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
-import { colors } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, textSizes } from '@/ui/theme';
 import { useForegroundStatusBar } from '@/ui/hooks';
 
 import { AddFromContacts } from './AddFromContacts';
@@ -243,6 +243,6 @@ export function WatchList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  empty: { fontSize: 22, textAlign: 'center', color: colors.textMuted, marginTop: 80, paddingHorizontal: 24 },
+  empty: { fontSize: textSizes.xxl, textAlign: 'center', color: colors.textMuted, marginTop: 80, paddingHorizontal: 24 },
   emptyContainer: { flexGrow: 1 },
 });
