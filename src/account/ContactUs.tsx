@@ -1,20 +1,18 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { AdManager } from '@/ads/AdManager';
+import { useScreenFocus } from '@/ads/useScreenFocus';
 import { contactUs, useUserProfileAnswers } from '@/api/resources';
 import { config } from '@/config';
 import { t } from '@/localization';
 import { browser } from '@/platform/browser';
 import type { ProfileScreenProps } from '@/shell/routes';
+import { useMounted } from '@/state/useMounted';
 import { SharedAlert } from '@/ui/Alert';
-import { DefaultStatusBar } from '@/ui/bars';
-import { useMounted } from '@/ui/hooks';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { TextField } from '@/ui/TextField';
 import { Text } from '@/ui/Text';
+import { TextField } from '@/ui/TextField';
 import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { contactOutcome, isDetailedEnough } from './contactForm';
@@ -32,12 +30,7 @@ export function ContactUs({ navigation }: ProfileScreenProps<'ContactUs'>) {
   const [error, setError] = useState(false);
   const [sending, setSending] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      DefaultStatusBar();
-      return () => AdManager.i().changedPage();
-    }, []),
-  );
+  useScreenFocus();
 
   // The contact form asks for the profile only after a whole period.
   useUserProfileAnswers((profile) => {

@@ -1,15 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdManager } from '@/ads/AdManager';
 import { B_INFO } from '@/ads/spots';
+import { useScreenFocus } from '@/ads/useScreenFocus';
 import { config } from '@/config';
 import { browser } from '@/platform/browser';
 import { hasServerText, t } from '@/localization';
 import type { ProfileScreenProps } from '@/shell/routes';
-import { DefaultStatusBar } from '@/ui/bars';
 import { useForegroundStatusBar } from '@/ui/hooks';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
@@ -21,12 +20,7 @@ const ICON_SIZE = 28;
 /** The info screen: FAQ, the contact form, the privacy policy, about and the starting tips. */
 export function Help({ navigation }: ProfileScreenProps<'Help'>) {
   useForegroundStatusBar();
-  useFocusEffect(
-    useCallback(() => {
-      DefaultStatusBar();
-      return () => AdManager.i().changedPage();
-    }, []),
-  );
+  useScreenFocus();
 
   const run = (action: HelpAction) => {
     switch (action) {
