@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { notificationShowed, useNotice } from '@/api/resources';
 import { t } from '@/localization';
-import { useMounted } from '@/ui/hooks';
+import { useMounted } from '@/state/useMounted';
 import { Modal } from '@/ui/Modal';
-import { colors, fonts, rgbaOf } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, rgbaOf, textSizes } from '@/ui/theme';
 
 import { dismissNotice, moreBelow, NO_NOTICE, NO_SCROLL, onBack, onDelivery, type NoticeState, type ScrollState } from './noticeModel';
 
@@ -130,8 +131,8 @@ const styles = StyleSheet.create({
   // The keyboard focus on the text, drawn in the app's colour clear of the letters.
   scrollFocused: { outlineColor: colors.primary, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 4 },
   scrollContent: { paddingBottom: 8 },
-  title: { fontSize: 24, fontWeight: 'bold', fontFamily: fonts.semibold, color: colors.text, marginBottom: 10 },
-  message: { fontSize: 18, fontFamily: fonts.regular, color: colors.textBody },
+  title: { fontSize: textSizes.xxxl, fontWeight: 'bold', fontFamily: fonts.semibold, color: colors.text, marginBottom: 10 },
+  message: { fontSize: textSizes.lg, fontFamily: fonts.regular, color: colors.textBody },
   more: {
     position: 'absolute',
     left: 0,
