@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -14,11 +13,11 @@ import { Button } from 'react-native-paper';
 
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACT_STATS, R_CONTACT_STATS } from '@/ads/spots';
+import { useScreenFocus } from '@/ads/useScreenFocus';
 import type { NumberStats, StatsInterval } from '@/api/records';
 import { fetchNumberStats, useUserProfile, useWatchNumber } from '@/api/resources';
 import { locale, t } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
-import { DefaultStatusBar } from '@/ui/bars';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
 import { useForegroundStatusBar } from '@/ui/hooks';
@@ -128,18 +127,13 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
   }, []);
   useForegroundStatusBar();
 
-  useFocusEffect(
-    useCallback(() => {
-      DefaultStatusBar();
-      const sizes = Dimensions.addEventListener('change', ({ window }) => {
-        if (mounted.current) setWidth(window.width);
-      });
-      return () => {
-        sizes.remove();
-        AdManager.i().changedPage();
-      };
-    }, []),
-  );
+  const onFocus = useCallback(() => {
+    const sizes = Dimensions.addEventListener('change', ({ window }) => {
+      if (mounted.current) setWidth(window.width);
+    });
+    return () => sizes.remove();
+  }, []);
+  useScreenFocus(onFocus);
 
   const latestDay = latestSelectableDay(useUserProfile(), openedOn);
 

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -12,10 +11,10 @@ import { Button } from 'react-native-paper';
 
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACTS_COMPARE, R_CONTACT_COMPARE } from '@/ads/spots';
+import { useScreenFocus } from '@/ads/useScreenFocus';
 import { useContactsComparison, type ComparedNumber } from '@/state/comparison';
 import { locale, t } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
-import { DefaultStatusBar } from '@/ui/bars';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
 import { STot } from '@/ui/clockText';
@@ -98,12 +97,7 @@ export function NumbersComparison() {
   }, []);
   useForegroundStatusBar();
 
-  useFocusEffect(
-    useCallback(() => {
-      DefaultStatusBar();
-      return () => AdManager.i().changedPage();
-    }, []),
-  );
+  useScreenFocus();
 
   const labels = useMemo(() => hourLabels(timeline.firstPoint, timeline.lastPoint, (seconds) => STot(seconds)), [timeline]);
   // Number 1's time labels stand aside wherever an hour label reaches across to them, and the hour

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 
 import { AdManager } from '@/ads/AdManager';
 import { B_CONTACT_IMG_BOTTOM, B_CONTACT_IMG_TOP } from '@/ads/spots';
+import { useScreenFocus } from '@/ads/useScreenFocus';
 import { t } from '@/localization';
 import { systemBars } from '@/platform/systemBars';
 import type { RootScreenProps } from '@/shell/routes';
@@ -109,23 +109,22 @@ export function ProfileImages({ route, navigation }: RootScreenProps<'ProfileIma
     pager.layout(area.width, area.height, pictures.length);
   }, [pager, area, pictures.length]);
 
-  useFocusEffect(
-    useCallback(() => {
+  // The viewer draws its own bars: black and hidden while it shows, the app's again when it is left.
+  const onFocus = useCallback(() => {
+    safely('ProfileImages: bars', () => {
+      systemBars.setStatusBarBackground(colors.blackBar, true);
+      systemBars.setStatusBarHidden(true, 'fade');
+    });
+    NavigationBar.setMode('fullscreen');
+    return () => {
       safely('ProfileImages: bars', () => {
-        systemBars.setStatusBarBackground(colors.blackBar, true);
-        systemBars.setStatusBarHidden(true, 'fade');
+        systemBars.setStatusBarHidden(false, 'fade');
+        systemBars.setStatusBarBackground(colors.primaryDark, true);
       });
-      NavigationBar.setMode('fullscreen');
-      return () => {
-        safely('ProfileImages: bars', () => {
-          systemBars.setStatusBarHidden(false, 'fade');
-          systemBars.setStatusBarBackground(colors.primaryDark, true);
-        });
-        NavigationBar.setMode('sticky-immersive');
-        safely('ProfileImages: changedPage', () => AdManager.i().changedPage());
-      };
-    }, []),
-  );
+      NavigationBar.setMode('sticky-immersive');
+    };
+  }, []);
+  useScreenFocus(onFocus, { defaultBars: false });
 
   useEffect(() => {
     pictures.forEach(prefetch);

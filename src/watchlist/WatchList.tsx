@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -14,6 +14,7 @@ import {
 import { REFRESH_BAR_HEIGHT, RefreshBar } from '@/ui/RefreshBar';
 import { B_CONTACTS } from '@/ads/spots';
 import { AdManager } from '@/ads/AdManager';
+import { useScreenFocus } from '@/ads/useScreenFocus';
 import type { WatchNumber } from '@/api/records';
 import { refreshWatchNumbers, updateNumberSettings, useWatchNumbers } from '@/api/resources';
 import type { WatchListScreenProps } from '@/shell/routes';
@@ -23,7 +24,6 @@ import { NoticeModal, PushManager } from '@/notifications';
 import { AppAuthenticating, AskRate } from '@/state/contexts';
 import { contacts } from '@/platform/contacts';
 import { SharedAlert } from '@/ui/Alert';
-import { DefaultStatusBar } from '@/ui/bars';
 import { Text } from '@/ui/Text';
 import { colors, textSizes } from '@/ui/theme';
 import { useForegroundStatusBar } from '@/ui/hooks';
@@ -93,21 +93,16 @@ export function WatchList() {
   }, [navigation]);
   useForegroundStatusBar();
 
-  useFocusEffect(
-    useCallback(() => {
-      resetCompareProfiles();
-      DefaultStatusBar();
-      // The window may have turned or been resized while another screen was shown.
-      setListWidth(Dimensions.get('window').width);
-      const sizes = Dimensions.addEventListener('change', ({ window }) => {
-        if (mounted.current) setListWidth(window.width);
-      });
-      return () => {
-        sizes.remove();
-        AdManager.i().changedPage();
-      };
-    }, [resetCompareProfiles]),
-  );
+  const onFocus = useCallback(() => {
+    resetCompareProfiles();
+    // The window may have turned or been resized while another screen was shown.
+    setListWidth(Dimensions.get('window').width);
+    const sizes = Dimensions.addEventListener('change', ({ window }) => {
+      if (mounted.current) setListWidth(window.width);
+    });
+    return () => sizes.remove();
+  }, [resetCompareProfiles]);
+  useScreenFocus(onFocus);
 
   useWatchNumbers((list) => {
     if (!mounted.current) return;
