@@ -17,6 +17,7 @@ import { useScreenFocus } from '@/ads/useScreenFocus';
 import type { NumberStats, StatsInterval } from '@/api/records';
 import { fetchNumberStats, useUserProfile, useWatchNumber } from '@/api/resources';
 import { locale, t } from '@/localization';
+import { useMounted } from '@/state/useMounted';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
@@ -114,17 +115,11 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
   const [pickerShown, setPickerShown] = useState(false);
   const [adLoading, setAdLoading] = useState(false);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const preparing = useRef(false);
   // The banner slot decides once, when the screen first draws.
   const [banner] = useState(() => AdManager.i().banner(B_CONTACT_STATS));
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useForegroundStatusBar();
 
   const onFocus = useCallback(() => {
@@ -132,7 +127,7 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
       if (mounted.current) setWidth(window.width);
     });
     return () => sizes.remove();
-  }, []);
+  }, [mounted]);
   useScreenFocus(onFocus);
 
   const latestDay = latestSelectableDay(useUserProfile(), openedOn);
@@ -146,7 +141,7 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
     if (loaded.from !== shownPeriod.current.from || loaded.to !== shownPeriod.current.to) return;
     setContent((current) => applyStatsAnswer(current, answer));
     setRefreshing(false);
-  }, []);
+  }, [mounted]);
 
   // Opening and every period change load the period.
   useEffect(() => {
@@ -172,7 +167,7 @@ export function NumberStatistics({ route }: NumberStatisticsProps) {
     if (!mounted.current) return;
     setAdLoading(false);
     setPickerShown(true);
-  }, []);
+  }, [mounted]);
 
   const closePicker = useCallback(() => setPickerShown(false), []);
 

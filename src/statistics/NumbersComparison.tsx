@@ -13,6 +13,7 @@ import { AdManager } from '@/ads/AdManager';
 import { B_CONTACTS_COMPARE, R_CONTACT_COMPARE } from '@/ads/spots';
 import { useScreenFocus } from '@/ads/useScreenFocus';
 import { useContactsComparison, type ComparedNumber } from '@/state/comparison';
+import { useMounted } from '@/state/useMounted';
 import { locale, t } from '@/localization';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { Text } from '@/ui/Text';
@@ -85,16 +86,10 @@ export function NumbersComparison() {
   const [adLoading, setAdLoading] = useState(false);
   // The banner slot decides once, when the screen first draws.
   const [banner] = useState(() => AdManager.i().banner(B_CONTACTS_COMPARE));
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   // Only the newest load may show its answer: an older day's answer arriving late is dropped.
   const newestLoad = useRef(0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useForegroundStatusBar();
 
   useScreenFocus();
@@ -111,11 +106,11 @@ export function NumbersComparison() {
       if (id1 === undefined || id2 === undefined) return;
       const serial = ++newestLoad.current;
       const next = shownOf(id1, id2, buildTimeline(id1, id2, await fetchComparison(id1, id2, day)));
-      if (!mounted.current || serial !== newestLoad.current) return;
+      if (!mountedRef.current || serial !== newestLoad.current) return;
       setShown(next);
       setRefreshing(false);
     },
-    [id1, id2],
+    [id1, id2, mountedRef],
   );
 
   // On opening and on every change of the day (or of the pair); whoever changes the day switches
@@ -133,10 +128,10 @@ export function NumbersComparison() {
     } catch (err) {
       console.log('prepareRewardedVideo: err:', err);
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setAdLoading(false);
     setPickerShown(true);
-  }, []);
+  }, [mountedRef]);
 
   const closePicker = useCallback(() => setPickerShown(false), []);
 

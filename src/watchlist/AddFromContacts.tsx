@@ -6,6 +6,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { addNumber } from '@/api/resources';
 import { t } from '@/localization';
 import { contacts } from '@/platform/contacts';
+import { useMounted } from '@/state/useMounted';
 import { Alert, SharedAlert } from '@/ui/Alert';
 import { Text } from '@/ui/Text';
 import { colors, fonts, radii, spacing } from '@/ui/theme';
@@ -43,20 +44,13 @@ export function AddFromContacts({ visible, onClose, onAdded }: AddFromContactsPr
   const [state, dispatch] = useReducer(contactsFormReducer, closedForm);
   const [sending, setSending] = useState(false);
   const [alert] = useState(() => new Alert());
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const adding = useRef(false);
   const actions = useRef({ onClose, onAdded });
 
   useEffect(() => {
     actions.current = { onClose, onAdded };
   }, [onClose, onAdded]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // Each opening reads the contacts afresh; a failed read leaves the form as it was.
   useEffect(() => {

@@ -22,6 +22,7 @@ import { ContactsComparisonContext } from '@/state/comparison';
 import { t } from '@/localization';
 import { NoticeModal, PushManager } from '@/notifications';
 import { AppAuthenticating, AskRate } from '@/state/contexts';
+import { useMounted } from '@/state/useMounted';
 import { contacts } from '@/platform/contacts';
 import { SharedAlert } from '@/ui/Alert';
 import { Text } from '@/ui/Text';
@@ -66,7 +67,7 @@ export function WatchList() {
   const [addVisible, setAddVisible] = useState(false);
   const [contactsVisible, setContactsVisible] = useState(false);
   const [fabOpen, setFabOpen] = useState(false);
-  const mounted = useRef(false);
+  const mountedRef = useMounted();
   const listRef = useRef<FlatList<WatchNumber>>(null);
   const shown = useRef<WatchNumber[]>(numbers);
   useEffect(() => {
@@ -81,12 +82,10 @@ export function WatchList() {
   const [banner] = useState(() => AdManager.i().banner(B_CONTACTS));
 
   useEffect(() => {
-    mounted.current = true;
     // A turn later: while the list mounts, its navigators are still setting up their state, and a
     // tapped notification replayed at once would push onto a stack that drops it.
     const handOver = setTimeout(() => PushManager.i().useNav(navigation), 0);
     return () => {
-      mounted.current = false;
       clearTimeout(handOver);
       PushManager.i().releaseNav(navigation);
     };
@@ -98,14 +97,14 @@ export function WatchList() {
     // The window may have turned or been resized while another screen was shown.
     setListWidth(Dimensions.get('window').width);
     const sizes = Dimensions.addEventListener('change', ({ window }) => {
-      if (mounted.current) setListWidth(window.width);
+      if (mountedRef.current) setListWidth(window.width);
     });
     return () => sizes.remove();
-  }, [resetCompareProfiles]);
+  }, [resetCompareProfiles, mountedRef]);
   useScreenFocus(onFocus);
 
   useWatchNumbers((list) => {
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setNumbers((current) => nextWatchList(current, list));
     setRefreshing(false);
     if (list && waitingAdd.current) {
@@ -164,14 +163,14 @@ export function WatchList() {
   const addFromContacts = useCallback(async () => {
     try {
       if (await contacts.requestPermission()) {
-        if (mounted.current) setContactsVisible(true);
+        if (mountedRef.current) setContactsVisible(true);
         return;
       }
       void SharedAlert.alert('', t('Give access to your contacts to add numbers from contacts'));
     } catch (err) {
       console.log('contacts permission: err:', err);
     }
-  }, []);
+  }, [mountedRef]);
 
   const renderItem = useCallback(
     ({ item }: { item: WatchNumber }) => <WatchListItem profile={item} navigation={navigation} onOpenMenu={openMenu} />,
