@@ -6,7 +6,7 @@ import {
   parsePhoneNumberFromString,
   validatePhoneNumberLength,
   type CountryCode,
-} from 'libphonenumber-js';
+} from './phoneNumbers';
 
 import type { AddNumberAnswer, NeedsVerifyAnswer, VerifyAnswer } from '@/api/records';
 
