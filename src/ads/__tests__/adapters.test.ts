@@ -8,10 +8,18 @@ jest.mock('react-native-google-mobile-ads', () => {
   if (!mockLinked) throw new Error("'RNGoogleMobileAdsModule' could not be found");
   return { __esModule: true, default: () => ({}) };
 });
-jest.mock('react-native-applovin-max', () => {
+// The AppLovin binding takes the package's modules one by one; any of them fails when the SDK is not linked.
+function mockAppLovinModule() {
   if (!mockLinked) throw new Error("'AppLovinMAX' could not be found");
   return { __esModule: true };
+}
+jest.mock('react-native-applovin-max', () => {
+  throw new Error('the AppLovin binding takes single modules, not the package index');
 });
+jest.mock('react-native-applovin-max/src/AdView', () => mockAppLovinModule());
+jest.mock('react-native-applovin-max/src/AppLovinMAX', () => mockAppLovinModule());
+jest.mock('react-native-applovin-max/src/InterstitialAd', () => mockAppLovinModule());
+jest.mock('react-native-applovin-max/src/RewardedAd', () => mockAppLovinModule());
 
 /** Jest runs as a device build, so this is the device builds' factory (adapters.native.ts). */
 function factory(linked: boolean) {
