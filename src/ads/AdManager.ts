@@ -54,6 +54,8 @@ export class AdManager {
   private _scheduleTimer: TimerHandle | null = null;
   /** Counts the `init` calls, so an earlier one that ends late changes nothing. */
   private _initRun = 0;
+  /** `bannerView` bound to this manager, as the banner slots take it. */
+  private readonly _bannerView = (spot: string): ReactElement | null => this.bannerView(spot);
 
   constructor(deps: Partial<AdManagerDeps> = {}) {
     this._deps = { ...defaultDeps, ...deps };
@@ -224,7 +226,7 @@ export class AdManager {
    * given whatever the state of ads at this moment.
    */
   banner(spot: string): ReactElement {
-    return createElement(AdBanner, { spot });
+    return createElement(AdBanner, { spot, bannerView: this._bannerView });
   }
 
   /** What a banner slot of the spot shows from now on: the adapter's banner, or nothing. */

@@ -80,7 +80,7 @@ describe('banner slot', () => {
     await ads(answer).init();
     await render(
       <View>
-        <AdBanner spot={B_CONTACT_IMG_BOTTOM} />
+        <AdBanner spot={B_CONTACT_IMG_BOTTOM} bannerView={(spot) => AdManager.i().bannerView(spot)} />
         {AdManager.i().banner(B_PROFILE)}
       </View>,
     );
