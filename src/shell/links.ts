@@ -1,10 +1,10 @@
 // Incoming links: the table of what a link may open, and the one place where a link's address and
-// parameters are read. Anything the table does not hold, or holds with parameters that do not
+// parameters are read. Loaded with the signed-in screens (see signedInScreens.ts): a link is read only
+// once the signed-in home is there to open it; until then the root holds it as it came
+// (incomingLinks.ts). Anything the table does not hold, or holds with parameters that do not
 // decode, opens the home. A link may come from anywhere (a message, a web page), so nothing of it
 // reaches a screen undecoded.
-import type { LinkingOptions } from '@react-navigation/native';
-
-import { isPictureAddress } from '@/watchlist/viewerModel';
+import { isPictureAddress, LOCAL_PICTURES } from '@/watchlist/viewerModel';
 
 import type { ProfileImagesParams, RootStackParams } from './routes';
 
@@ -185,65 +185,7 @@ export function openLink(navigation: LinkNavigation, target: LinkTarget): void {
   }
 }
 
-/**
- * Holds a link until the signed-in home is there: a link that starts the app (or arrives) while
- * nobody is signed in opens after the sign-in; a later link replaces one still waiting.
- */
-export class PendingLink {
-  private _target: LinkTarget | null = null;
-  private _homeShown = false;
-
-  constructor(private readonly _open: (target: LinkTarget) => void) {}
-
-  receive(target: LinkTarget): void {
-    if (this._homeShown) this._open(target);
-    else this._target = target;
-  }
-
-  /** The signed-in home appeared (true) or went (false: sign-out, a reload, the lock's sign-out). */
-  homeShown(shown: boolean): void {
-    this._homeShown = shown;
-    if (!shown || !this._target) return;
-    const target = this._target;
-    this._target = null;
-    this._open(target);
-  }
-
-  get waiting(): LinkTarget | null {
-    return this._target;
-  }
-}
-
-// ---- the address bar ----
-
-/**
- * How the navigation writes the address of what is shown (on the web, the address bar), so a reload
- * reads it back through the table. The navigation itself opens no link: the root does, through
- * `resolveLink` and `PendingLink`.
- */
-export function linkingOptions(prefixes: string[]): LinkingOptions<RootStackParams> {
-  return {
-    prefixes,
-    config: {
-      screens: {
-        Home: {
-          path: '',
-          screens: {
-            watch_list: {
-              path: 'watch_list',
-              screens: { WatchList: '', NumberStatistics: 'NumberStatistics', NumbersComparison: 'NumbersComparison' },
-            },
-            settings: { path: 'settings', screens: { Settings: '' } },
-            profile: { path: 'profile', screens: { Profile: '', Help: 'Help', ContactUs: 'ContactUs', EditProfile: 'EditProfile' } },
-          },
-        },
-        About: 'About',
-        Tips: 'Tips',
-        ProfileImages: { path: 'ProfileImages', stringify: { images: (images: unknown) => JSON.stringify(images) } },
-      },
-    },
-    getStateFromPath: () => undefined,
-    getInitialURL: () => null,
-    subscribe: () => () => undefined,
-  };
+/** Reads an incoming link through the table and opens what it names over the signed-in home. */
+export function openIncomingLink(navigation: LinkNavigation, url: string, sources: LinkSources): void {
+  openLink(navigation, resolveLink(url, sources, LOCAL_PICTURES));
 }

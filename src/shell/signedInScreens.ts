@@ -1,6 +1,7 @@
 // The screens only a signed-in user reaches (and the starting tips after a sign-up), the lock that
-// stands over them, and what the steps after a sign-in use: the ad manager and the country table. The
-// root loads this module apart (on the web, its own chunk) once the sign-in screen is up or a stored
+// stands over them, what the steps after a sign-in use (the ad manager and the country table) and
+// the link table, which reads a link only once the signed-in home is there to open it. The root
+// loads this module apart (on the web, its own chunk) once the sign-in screen is up or a stored
 // sign-in is confirmed, so the first screen never waits for any of it. It is the one module loaded
 // apart for all of them: on the web a module that two such modules share would load at start.
 export { AdManager } from '@/ads/AdManager';
@@ -10,4 +11,5 @@ export { isCountryCode } from '@/watchlist/countries';
 export { ProfileImages } from '@/watchlist/ProfileImages';
 
 export { HomeTabs } from './HomeTabs';
+export { openIncomingLink } from './links';
 export { Tips } from './Tips';

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { config } from '@/config';
 import { linking as platformLinking } from '@/platform/linking';
-import { LOCAL_PICTURES } from '@/watchlist/viewerModel';
 
-import { linkingOptions, openLink, PendingLink, resolveLink, type LinkSources } from './links';
+import { linkingOptions, PendingLink } from './incomingLinks';
+import { signedInScreens } from './lazySignedIn';
+import type { LinkSources } from './links';
 import type { RootStackParams } from './routes';
 
 type NavState = { routes?: readonly { name: string; state?: unknown }[] } | undefined;
@@ -21,30 +22,30 @@ function linkSources(): LinkSources {
 }
 
 /**
- * The root's incoming links: the link that started the app and those that arrive later, each read
- * through the link table and kept until the signed-in home is shown (`signedInHome`), then opened.
+ * The root's incoming links: the link that started the app and those that arrive later, each kept as
+ * it came until the signed-in home is shown (`signedInHome`), then read through the link table and
+ * opened. The table loads with the signed-in screens, which the home is drawn from: by then it is in.
  */
 export function useIncomingLinks(signedInHome: boolean) {
   const navigation = useNavigationContainerRef<RootStackParams>();
   const [sources] = useState(linkSources);
   const [pending] = useState(
     () =>
-      new PendingLink((target) => {
-        try {
-          openLink(navigation, target);
-        } catch (err) {
-          console.log('openLink: err:', err);
-        }
+      new PendingLink<string>((url) => {
+        signedInScreens
+          .load()
+          .then((screens) => screens.openIncomingLink(navigation, url, sources))
+          .catch((err: unknown) => console.log('openLink: err:', err));
       }),
   );
   const homeShown = useRef(signedInHome);
 
   useEffect(() => {
-    const receive = (url: string) => pending.receive(resolveLink(url, sources, LOCAL_PICTURES));
+    const receive = (url: string) => pending.receive(url);
     const atStart = platformLinking.linkAtStart();
     if (atStart) receive(atStart);
     return platformLinking.onLink(receive);
-  }, [pending, sources]);
+  }, [pending]);
 
   // The home counts as shown once its tabs and the watch list's stack are built: a link opened
   // earlier lands on a home that is still loading, and the address bar would not follow it.

@@ -1,4 +1,5 @@
-import { HOME, linkingOptions, openLink, PendingLink, resolveLink, type LinkTarget } from '@/shell/links';
+import { linkingOptions, PendingLink } from '@/shell/incomingLinks';
+import { HOME, openIncomingLink, openLink, resolveLink, type LinkTarget } from '@/shell/links';
 
 const DEVICE = { ownAddress: 'lumeno:///', webDomain: 'lumeno.app' };
 const WEB = { ownAddress: 'http://127.0.0.1:18100/', webDomain: 'lumeno.app' };
@@ -86,6 +87,19 @@ describe('openLink', () => {
   ])('%p navigates with %p, over the home', (target, call) => {
     const navigation = { navigate: jest.fn() };
     openLink(navigation, target);
+    expect(navigation.navigate.mock.calls).toEqual([call]);
+  });
+});
+
+describe('openIncomingLink', () => {
+  it.each<[string, unknown[]]>([
+    ['http://127.0.0.1:18100/watch_list/NumberStatistics?id=12', ['Home', { screen: 'watch_list', params: { screen: 'NumberStatistics', params: { id: 12 }, initial: false } }]],
+    ['http://127.0.0.1:18100/profile/Help', ['Home', { screen: 'profile', params: { screen: 'Help', params: undefined, initial: false } }]],
+    ['http://127.0.0.1:18100/nowhere', ['Home', { screen: 'watch_list' }]],
+    ['https://elsewhere.example/About', ['Home', { screen: 'watch_list' }]],
+  ])('reads %s through the table and navigates with %p', (url, call) => {
+    const navigation = { navigate: jest.fn() };
+    openIncomingLink(navigation, url, WEB);
     expect(navigation.navigate.mock.calls).toEqual([call]);
   });
 });
