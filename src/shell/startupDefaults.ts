@@ -1,7 +1,6 @@
 import { ApiClient } from '@/api/ApiClient';
 import { EdsClient } from '@/api/EdsClient';
 import { beginTranslations, loadUserLangAfterLogin, locale } from '@/localization';
-import { ResetAskedPasscode, ResetPasscode, ResetUseBioId } from '@/lock/lockStore';
 import { PushManager } from '@/notifications/PushManager';
 import { kvStore } from '@/platform/kvStore';
 import { secureStore } from '@/platform/secureStore';
@@ -29,7 +28,12 @@ export function createDefaultStartup(dispatch: RootDispatch, rootDrawn: () => Pr
       countries: { isCountryCode: async (code) => (await signedInScreens.load()).isCountryCode(code) },
       push: PushManager.i(),
       ads: lazyAds,
-      lock: { ResetAskedPasscode, ResetPasscode, ResetUseBioId },
+      // The lock's store is the lock's: loaded with the signed-in screens, which a sign-out follows.
+      lock: {
+        ResetAskedPasscode: async () => (await signedInScreens.load()).ResetAskedPasscode(),
+        ResetPasscode: async () => (await signedInScreens.load()).ResetPasscode(),
+        ResetUseBioId: async () => (await signedInScreens.load()).ResetUseBioId(),
+      },
       i18n: { beginTranslations, loadUserLangAfterLogin, locale },
       secureStore,
       kvStore,
