@@ -4,9 +4,14 @@ import { ApiClient } from '@/api/ApiClient';
 import { decodeWatchNumber, payloadOfTap, SCREEN_PROFILE_STATS, type PushPayload } from '@/api/records';
 import { config } from '@/config';
 import { push as devicePush, type DeviceToken, type NotificationTap, type PushFacility } from '@/platform/push';
+import { lazyModule } from '@/ui/lazyView';
 
 import { ANDROID_CHANNELS, FOREGROUND_PRESENTATION } from './channels';
-import { decodeStep, statisticsSteps, type NavStep } from './pushRoutes';
+import type { NavStep } from './pushRoutes';
+
+// The rules a tapped notification's steps are checked against are read only once a tap is carried
+// out, after a sign-in: on the web they load apart from the first screen.
+const pushRoutes = lazyModule<typeof import('./pushRoutes')>('push routes', () => import('./pushRoutes'));
 
 type Unsubscribe = () => void;
 
@@ -200,15 +205,28 @@ export class PushManager {
   }
 
   private async __carryOut(payload: PushPayload): Promise<void> {
+    const session = this.__session;
+    let routes = pushRoutes.current();
+    if (!routes) {
+      try {
+        routes = await pushRoutes.load();
+      } catch (err) {
+        this.deps.log('push tap: err:', reason(err));
+        return;
+      }
+      if (session !== this.__session) {
+        await this.__afterSignOut(payload);
+        return;
+      }
+    }
     if (payload.screen !== SCREEN_PROFILE_STATS) {
-      this.__dispatch(this.__checkedSteps(payload.route ?? []));
+      this.__dispatch(this.__checkedSteps(routes.decodeStep, payload.route ?? []));
       return;
     }
     if (payload.profile === undefined) {
       this.deps.log('push tap: no number id, tap dropped');
       return;
     }
-    const session = this.__session;
     let record = null;
     try {
       record = decodeWatchNumber(await this.deps.api.watchNumber(payload.profile.id));
@@ -217,18 +235,25 @@ export class PushManager {
     }
     if (session !== this.__session) {
       // Signed out while the record was on its way: the record belongs to the account that left and
-      // is dropped. The tap is looked up again for whoever is signed in now, or waits for the next
-      // sign-in, so the server answers it for that account.
-      if (this.__loggedIn) await this.__carryOut(payload);
-      else this.__waitingTaps.push(payload);
+      // is dropped.
+      await this.__afterSignOut(payload);
       return;
     }
     if (record === null) return;
-    this.__dispatch(statisticsSteps(record.id));
+    this.__dispatch(routes.statisticsSteps(record.id));
+  }
+
+  /**
+   * A tap whose lookup outlived a sign-out is looked up again for whoever is signed in now, or waits
+   * for the next sign-in, so the server answers it for that account.
+   */
+  private async __afterSignOut(payload: PushPayload): Promise<void> {
+    if (this.__loggedIn) await this.__carryOut(payload);
+    else this.__waitingTaps.push(payload);
   }
 
   /** The payload's steps that the app allows; each refused one is skipped and logged. */
-  private __checkedSteps(route: unknown[]): NavStep[] {
+  private __checkedSteps(decodeStep: (raw: unknown) => NavStep | string, route: unknown[]): NavStep[] {
     const steps: NavStep[] = [];
     route.forEach((raw, index) => {
       const step = decodeStep(raw);

@@ -38,6 +38,8 @@ type FakeOptions = {
   createChannel?: (id: string) => Promise<void>;
   watchNumber?: (id: number) => Promise<unknown>;
   upload?: () => Promise<void>;
+  /** Another copy of the manager's class (one whose rules for taps are not loaded yet). */
+  Manager?: typeof PushManager;
 };
 
 /** A typed stand-in of the push facility and the API client; `calls` records what ran, in order. */
@@ -88,7 +90,8 @@ function fake(options: FakeOptions = {}) {
       return options.watchNumber ? options.watchNumber(id) : { id, number: '+447700900123', title: 'Ann' };
     }),
   };
-  const manager = new PushManager({
+  const Manager = options.Manager ?? PushManager;
+  const manager = new Manager({
     push,
     api,
     projectId: options.projectId ?? PROJECT,
@@ -570,5 +573,64 @@ describe('the Android channels', () => {
         },
       },
     ]);
+  });
+});
+
+describe('tapped notifications before the rules for their steps are loaded', () => {
+  /** A fresh copy of the manager, whose rules load on the first tap carried out; `failing` loads fail. */
+  function freshManager(failing = false): typeof PushManager {
+    jest.resetModules();
+    jest.doMock('../pushRoutes', () => {
+      if (failing) throw new Error('the rules could not be loaded');
+      return jest.requireActual('../pushRoutes');
+    });
+    return (jest.requireActual('../PushManager') as typeof import('../PushManager')).PushManager;
+  }
+
+  async function signedIn(Manager: typeof PushManager) {
+    const f = fake({ Manager });
+    f.manager.subscribeNotificationResponses();
+    await f.manager.registration;
+    await f.manager.onLogin();
+    const nav = navigator();
+    f.manager.useNav(nav);
+    return { f, nav };
+  }
+
+  it('wait for them, then are carried out', async () => {
+    const { f, nav } = await signedIn(freshManager());
+    await f.tap(toSettings);
+    await f.tap({ screen: 'profile_stats', profile: { id: 7 } });
+    expect(nav.calls).toEqual([
+      ['navigate', 'Home', { screen: 'settings' }],
+      ['navigate', 'Home', { screen: 'watch_list' }],
+      ['push', 'NumberStatistics', { id: 7 }],
+    ]);
+  });
+
+  it('wait for the next sign-in when a sign-out came while the rules loaded: no lookup while nobody is signed in', async () => {
+    const { f, nav } = await signedIn(freshManager());
+    const tapped = f.tap({ screen: 'profile_stats', profile: { id: 7 } });
+    f.manager.onLogout();
+    await tapped;
+    expect(f.api.watchNumber).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
+
+    await f.manager.onLogin();
+    const nextNav = navigator();
+    f.manager.useNav(nextNav);
+    await settle();
+    expect(f.api.watchNumber).toHaveBeenCalledTimes(1);
+    expect(nextNav.calls).toEqual([
+      ['navigate', 'Home', { screen: 'watch_list' }],
+      ['push', 'NumberStatistics', { id: 7 }],
+    ]);
+  });
+
+  it('are dropped with a line saying so when the rules cannot be loaded', async () => {
+    const { f, nav } = await signedIn(freshManager(true));
+    await f.tap(toSettings);
+    expect(nav.calls).toEqual([]);
+    expect(f.logs).toContainEqual(['push tap: err:', 'Error']);
   });
 });
