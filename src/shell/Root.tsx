@@ -13,7 +13,7 @@ import { ToastHost } from '@/platform/ToastHost';
 import { PAPER_SETTINGS } from '@/ui/PaperIcon';
 import { interTheme } from '@/ui/paperTheme';
 import { StatusBarBackdrop } from '@/ui/StatusBarBackdrop';
-import { SharedAlert } from '@/ui/Alert';
+import { preloadDialogs, SharedAlert } from '@/ui/Alert';
 import { DefaultStatusBar } from '@/ui/bars';
 
 import {
@@ -149,6 +149,13 @@ export function Root() {
   useEffect(() => {
     if (rootCase !== 'SignIn') return undefined;
     const timer = setTimeout(preloadSignedInScreens, PRELOAD_AFTER_SIGN_IN_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [rootCase]);
+
+  // No first screen opens a dialog at once: the dialogs' drawing follows a while after one is up.
+  useEffect(() => {
+    if (rootCase === 'Splash') return undefined;
+    const timer = setTimeout(preloadDialogs, PRELOAD_AFTER_SIGN_IN_SHOWN_MS);
     return () => clearTimeout(timer);
   }, [rootCase]);
 

@@ -1,8 +1,7 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { t } from '@/localization';
 
-import { AlertHost } from './AlertHost';
 import {
   canCancelFor,
   isEmptyContent,
@@ -12,12 +11,20 @@ import {
   type DialogRecord,
   type HostPort,
 } from './alertTypes';
+import { lazyModule } from './lazyView';
 import { newId } from './newId';
 import { Snooze } from './utils';
 
 export type { AlertButton, AlertContent, AlertOptions, DialogRecord } from './alertTypes';
 
 const HAND_OVER_WAIT_MS = 50;
+
+// The dialogs' drawing loads when the first dialog is asked for (no first screen opens one at once),
+// or before, when `preloadDialogs` is called; the dialogs asked for meanwhile wait for it, in order.
+const hostBody = lazyModule<typeof import('./AlertHost')>('dialogs', () => import('./AlertHost'));
+
+/** Loads the dialogs' drawing ahead of the first dialog (the root does once a first screen is up). */
+export const preloadDialogs = hostBody.preload;
 
 export type AlertRenderProps = { onOpenChange?: (open: boolean) => void };
 
@@ -53,7 +60,35 @@ export class Alert {
       },
     };
     this.Render = function AlertRender({ onOpenChange }: AlertRenderProps) {
-      return <AlertHost port={port} onOpenChange={onOpenChange} />;
+      const [body, setBody] = useState(hostBody.current);
+      const [held, setHeld] = useState<DialogRecord[]>([]);
+
+      // Until the drawing is in, the requests are taken here and kept in order.
+      useEffect(() => {
+        if (body) return undefined;
+        return port.bind((record) => {
+          setHeld((list) => [...list, record]);
+          port.release();
+        });
+      }, [body]);
+
+      // A failed load is tried again with the next request.
+      useEffect(() => {
+        if (body || held.length === 0) return undefined;
+        let live = true;
+        hostBody.load().then(
+          (found) => {
+            if (live) setBody(found);
+          },
+          (err: unknown) => console.log('Alert: err:', err),
+        );
+        return () => {
+          live = false;
+        };
+      }, [body, held.length]);
+
+      if (!body) return null;
+      return <body.AlertHost port={port} onOpenChange={onOpenChange} held={held} />;
     };
   }
 

@@ -97,18 +97,30 @@ function DialogBox({ dialog, isTop, onPress }: BoxProps) {
   );
 }
 
+export type AlertHostProps = {
+  port: HostPort;
+  onOpenChange?: (open: boolean) => void;
+  /** Dialogs asked for before the host was drawn, in order: they are open from its first frame. */
+  held?: DialogRecord[];
+};
+
 /** Shows the dialogs of one `Alert` instance as a stack of boxes over one dimmed layer. */
-export function AlertHost({ port, onOpenChange }: { port: HostPort; onOpenChange?: (open: boolean) => void }) {
+export function AlertHost({ port, onOpenChange, held = [] }: AlertHostProps) {
   const openChangeRef = useRef(onOpenChange);
   useEffect(() => {
     openChangeRef.current = onOpenChange;
   }, [onOpenChange]);
 
   const [request, setRequest] = useState<DialogRecord | null>(null);
-  const [dialogs, setDialogs] = useState<DialogRecord[]>([]);
+  const [dialogs, setDialogs] = useState<DialogRecord[]>(held);
   // Mirrors `dialogs` for handlers that run before the next render (a double tap, a quick second close).
-  const openRef = useRef<DialogRecord[]>([]);
+  const openRef = useRef<DialogRecord[]>(dialogs);
   const lastClosedId = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (openRef.current.length > 0) openChangeRef.current?.(true);
+    // Only the dialogs the host was drawn with: later ones tell as they open.
+  }, []);
 
   useEffect(() => port.bind(setRequest), [port]);
 
