@@ -8,7 +8,7 @@ import { t } from '@/localization';
 import { NumberStatistics } from '@/statistics/NumberStatistics';
 import { NumberStatsHeader } from '@/statistics/NumberStatsHeader';
 import { NumbersComparison } from '@/statistics/NumbersComparison';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, textVariants } from '@/ui/theme';
 import { WatchList } from '@/watchlist/WatchList';
 
 import {
@@ -39,7 +39,7 @@ const SettingsStack = createStackNavigator<SettingsStackParams>();
 const ProfileStack = createStackNavigator<ProfileStackParams>();
 
 const stackOptions: StackNavigationOptions = {
-  headerTitleStyle: { fontFamily: fonts.semibold, fontSize: 17 },
+  headerTitleStyle: textVariants.subheading,
   headerBackTitleStyle: { fontFamily: fonts.regular },
 };
 
@@ -166,7 +166,7 @@ export function HomeTabs() {
 }
 
 const styles = StyleSheet.create({
-  tabLabel: { fontFamily: fonts.medium, fontSize: 11, lineHeight: 14, flexShrink: 0 },
+  tabLabel: { ...textVariants.badge, lineHeight: 14, flexShrink: 0 },
   profileTitleContainer: {
     flexGrow: 1,
     flexShrink: 1,

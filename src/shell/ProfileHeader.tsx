@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { confirmLogout } from '@/account';
 import { useUserProfile } from '@/api/resources';
 import { t } from '@/localization';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 import { useAuth } from '@/state/contexts';
 import type { ProfileScreenProps } from './routes';
@@ -36,7 +37,7 @@ export function ProfileHeader() {
         accessibilityHint={t('Edit profile')}
         onPress={() => navigation.navigate('EditProfile')}
       >
-        <Text style={styles.titleText} numberOfLines={1} ellipsizeMode="tail" testID="profile.header.email">
+        <Text variant="subheading" style={styles.titleText} numberOfLines={1} ellipsizeMode="tail" testID="profile.header.email">
           {title}
         </Text>
         <MaterialCommunityIcons name="account-edit" size={ICON_SIZE} color={colors.primaryDeep} style={styles.editIcon} />
@@ -70,7 +71,7 @@ export function ProfileHeader() {
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, paddingVertical: 8 },
-  titleText: { fontSize: 17, color: colors.text, fontFamily: fonts.semibold, flexShrink: 1 },
+  titleText: { color: colors.text, flexShrink: 1 },
   editIcon: { marginLeft: 6 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   action: { padding: 8, marginLeft: 4 },

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { t, useTranslations } from '@/localization';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 /** Shown when the start sequence could not reach the server; retrying runs the sequence again. */
 export function StartFailed({ onRetry }: { onRetry: () => void }) {
@@ -32,6 +33,6 @@ export function StartFailed({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center', padding: 24 },
   picture: { width: '60%', height: 160, marginBottom: 32 },
-  message: { color: colors.onPrimary, fontSize: 17, textAlign: 'center', marginBottom: 24, fontFamily: fonts.regular },
+  message: { color: colors.onPrimary, fontSize: textSizes.basePlus, textAlign: 'center', marginBottom: 24, fontFamily: fonts.regular },
   button: { borderColor: colors.onPrimary, minWidth: 160 },
 });

@@ -6,7 +6,6 @@ import {
   Image,
   PixelRatio,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -17,6 +16,7 @@ import { fetchTipPictures } from '@/api/resources';
 import { locale, t } from '@/localization';
 import { systemBars } from '@/platform/systemBars';
 import { DefaultStatusBar, NavigationBar } from '@/ui/bars';
+import { Text } from '@/ui/Text';
 import { colors, fonts } from '@/ui/theme';
 import { PR } from '@/ui/utils';
 

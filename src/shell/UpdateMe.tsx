@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
 import { linking } from '@/platform/linking';
-import { colors, fonts } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 /** The app's page in the Android store. */
 export const STORE_PAGE_URL = 'market://details?id=com.lumeno';
@@ -28,7 +29,9 @@ export function UpdateMe() {
       >
         <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
-      <Text style={styles.message}>{t('This version is no longer supported')}</Text>
+      <Text variant="body" style={styles.message}>
+        {t('This version is no longer supported')}
+      </Text>
     </View>
   );
 }
@@ -37,6 +40,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primaryDark, alignItems: 'center', justifyContent: 'center', padding: 24 },
   button: { borderBottomWidth: 3, borderBottomColor: colors.onPrimary, paddingHorizontal: 6, paddingBottom: 4, marginBottom: 24 },
   pressed: { opacity: 0.7 },
-  buttonText: { color: colors.onPrimary, fontSize: 36, fontWeight: 'bold', fontFamily: fonts.semibold },
-  message: { color: colors.onPrimary, fontSize: 16, textAlign: 'center', fontFamily: fonts.regular },
+  buttonText: { color: colors.onPrimary, fontSize: textSizes.display, fontWeight: 'bold', fontFamily: fonts.semibold },
+  message: { color: colors.onPrimary, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 // Sizes and loading of the tips pages, apart from the view so they can be checked without rendering.
+import { textSizes } from '@/ui/theme';
 
 /** Text sizes by `PR` breakpoint (window width / 25); below the smallest one the default size. */
-export const TITLE_SIZES = { 14: 22, 13: 16, 12: 14 } as const;
-export const EXPLANATION_SIZES = { 14: 17, 13: 16, 12: 12, 11: 11 } as const;
+export const TITLE_SIZES = { 14: textSizes.xxl, 13: textSizes.base, 12: textSizes.md } as const;
+export const EXPLANATION_SIZES = { 14: textSizes.basePlus, 13: textSizes.base, 12: textSizes.xs, 11: textSizes.xxs } as const;
 
 /** The server's tip pictures are phone screenshots of 1640 by 3540 pixels. */
 const PICTURE_WIDTH = 1640;

@@ -1,13 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { t } from '@/localization';
 
 import { closableOutside, isEmptyContent, type AlertButton, type AlertContent, type DialogRecord, type HostPort } from './alertTypes';
-import { colors, fonts } from './theme';
+import { colors, fonts, textSizes, type TextVariant } from './theme';
 import { interTheme } from './paperTheme';
 import { Modal } from './Modal';
+import { Text } from './Text';
 
 function run(step: string, action: (() => unknown) | undefined): void {
   if (!action) return;
@@ -19,10 +20,12 @@ function run(step: string, action: (() => unknown) | undefined): void {
   }
 }
 
-function Content({ content, testID, style }: { content: AlertContent; testID: string; style: object }) {
+type ContentProps = { content: AlertContent; testID: string; variant?: TextVariant; style: object };
+
+function Content({ content, testID, variant, style }: ContentProps) {
   if (typeof content === 'function') return <View testID={testID}>{content()}</View>;
   return (
-    <Text testID={testID} style={style}>
+    <Text testID={testID} variant={variant} style={style}>
       {content}
     </Text>
   );
@@ -81,7 +84,7 @@ function DialogBox({ dialog, isTop, onPress }: BoxProps) {
       )}
       {hasMessage && (
         <View style={hasButtons && styles.messageGap}>
-          <Content content={dialog.message} testID="alert.message" style={styles.message} />
+          <Content content={dialog.message} testID="alert.message" variant="body" style={styles.message} />
         </View>
       )}
       {hasButtons && (
@@ -215,8 +218,8 @@ const styles = StyleSheet.create({
   },
   boxNoButtons: { paddingBottom: 20 },
   shield: StyleSheet.absoluteFill,
-  title: { fontFamily: fonts.semibold, fontSize: 21, color: colors.text },
-  message: { fontFamily: fonts.regular, fontSize: 16, color: colors.textSecondary },
+  title: { fontFamily: fonts.semibold, fontSize: textSizes.xlPlus, color: colors.text },
+  message: { color: colors.textSecondary },
   titleGap: { marginBottom: 12 },
   messageGap: { marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { TextsDouble } from '@/localization/__fixtures__/textsDouble';
 import { Splash } from '@/shell/Splash';
@@ -99,5 +100,21 @@ describe('StartFailed', () => {
     expect(screen.getByTestId('start.retry').props.accessibilityLabel).toBe('Try again');
     await fireEvent.press(screen.getByTestId('start.retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the start screens draw their texts', () => {
+  it.each<[string, () => React.ReactElement, string, object]>([
+    ['the update button', () => <UpdateMe />, 'Update Me!', { fontFamily: 'Inter_600SemiBold', fontSize: 36, fontWeight: 'bold' }],
+    ['the update message', () => <UpdateMe />, 'This version is no longer supported', { fontFamily: 'Inter_400Regular', fontSize: 16, textAlign: 'center' }],
+    [
+      'the retry message',
+      () => <StartFailed onRetry={jest.fn()} />,
+      'Could not connect to the server. Check the connection and try again.',
+      { fontFamily: 'Inter_400Regular', fontSize: 17, textAlign: 'center' },
+    ],
+  ])('%s in its face and size', async (_what, draw, text, look) => {
+    await render(draw());
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject(look);
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 
 import { Alert, type AlertButton, type AlertOptions } from '../Alert';
@@ -217,6 +217,15 @@ describe('the stack', () => {
     expect(dialogs()).toHaveLength(0);
     expect(openChange).not.toHaveBeenCalled();
     expect(alert.locked).toBe(false);
+  });
+
+  it.each([
+    ['alert.title', { fontFamily: 'Inter_600SemiBold', fontSize: 21 }],
+    ['alert.message', { fontFamily: 'Inter_400Regular', fontSize: 16 }],
+  ])('draws %s in its face and size', async (testID, look) => {
+    const { alert } = await mountHost();
+    await open(alert, 'Title', 'Message');
+    expect(StyleSheet.flatten(screen.getByTestId(testID, ALL).props.style)).toMatchObject(look);
   });
 
   it('draws custom content given as an operation, with no gap rules broken by a missing message', async () => {
