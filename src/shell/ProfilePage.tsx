@@ -1,12 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountOverview, confirmLogout } from '@/account';
 import { AdManager } from '@/ads/AdManager';
 import { B_PROFILE } from '@/ads/spots';
+import { useScreenFocus } from '@/ads/useScreenFocus';
 import { useAuth } from '@/state/contexts';
-import { DefaultStatusBar } from '@/ui/bars';
 import { colors } from '@/ui/theme';
 
 import type { ProfileScreenProps } from './routes';
@@ -14,12 +13,7 @@ import type { ProfileScreenProps } from './routes';
 /** The account page: what the account is, its entries, and the banner along the bottom edge. */
 export function ProfilePage({ navigation }: ProfileScreenProps<'Profile'>) {
   const { signOut } = useAuth();
-  useFocusEffect(
-    useCallback(() => {
-      DefaultStatusBar();
-      return () => AdManager.i().changedPage();
-    }, []),
-  );
+  useScreenFocus();
 
   return (
     <View style={styles.screen} testID="profile.screen">
