@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
-import { colors, fonts, radii, spacing } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, radii, spacing, textSizes } from '@/ui/theme';
 
 // What the simulator's preview network draws: a labelled banner in the slot, and full-screen ads
 // (an interstitial with a close button, a rewarded ad that grants its reward after a countdown).
@@ -18,7 +19,7 @@ export function PreviewBanner({ unit }: { unit: string }) {
     <View style={styles.banner} testID="ads.banner" accessibilityRole="image" accessibilityLabel={`${t('ads_label')}: ${t('ads_test_banner')}`}>
       <Text style={styles.badge}>{t('ads_label')}</Text>
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle} numberOfLines={1}>
+        <Text variant="label" style={styles.bannerTitle} numberOfLines={1}>
           {t('ads_test_banner')}
         </Text>
         <Text style={styles.unit} numberOfLines={1} testID="ads.banner.unit">
@@ -61,7 +62,7 @@ export function PreviewFullScreenAd({ ad, onClose }: FullScreenProps) {
         accessibilityLabel={t('ads_close')}
         testID="ads.preview.close"
       >
-        <Text style={styles.closeText}>✕</Text>
+        <Text variant="title" style={styles.closeText}>✕</Text>
       </Pressable>
       <Text style={styles.badge}>{t('ads_label')}</Text>
       <Text style={styles.title} accessibilityRole="header" testID="ads.preview.title">
@@ -88,11 +89,11 @@ const styles = StyleSheet.create({
     borderTopColor: colors.borderSoft,
   },
   bannerTexts: { flex: 1, marginLeft: spacing.sm },
-  bannerTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-  unit: { fontFamily: fonts.regular, fontSize: 11, color: colors.textHint },
+  bannerTitle: { color: colors.text },
+  unit: { fontFamily: fonts.regular, fontSize: textSizes.xxs, color: colors.textHint },
   badge: {
     fontFamily: fonts.semibold,
-    fontSize: 11,
+    fontSize: textSizes.xxs,
     color: colors.onPrimary,
     backgroundColor: colors.primary,
     borderRadius: radii.sm,
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.onPictureButton,
   },
-  closeText: { fontFamily: fonts.semibold, fontSize: 20, color: colors.onPrimary },
-  title: { fontFamily: fonts.semibold, fontSize: 24, color: colors.onPrimary, textAlign: 'center', marginTop: spacing.lg },
-  countdown: { fontFamily: fonts.medium, fontSize: 18, color: colors.onPrimary, marginTop: spacing.lg },
+  closeText: { color: colors.onPrimary },
+  title: { fontFamily: fonts.semibold, fontSize: textSizes.xxxl, color: colors.onPrimary, textAlign: 'center', marginTop: spacing.lg },
+  countdown: { fontFamily: fonts.medium, fontSize: textSizes.lg, color: colors.onPrimary, marginTop: spacing.lg },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { PreviewAdapter, type PreviewScreen } from '@/ads/PreviewAdapter';
-import { PreviewFullScreenAd, type PreviewAd } from '@/ads/PreviewAdViews';
+import { PreviewBanner, PreviewFullScreenAd, type PreviewAd } from '@/ads/PreviewAdViews';
 import { decodeAdSettings, type AdSettings } from '@/api/records';
 import { t } from '@/localization';
+import { colors, fonts, radii, spacing, textSizes } from '@/ui/theme';
 
 const PLACEMENTS = { interstitial: 'sim-int', banner: 'sim-banner', rewarded: 'sim-rw' };
 const SETTINGS = decodeAdSettings({ status: true, network: 'preview', placements: PLACEMENTS }) as AdSettings;
@@ -92,5 +94,32 @@ describe('PreviewFullScreenAd', () => {
     expect(screen.queryByTestId('ads.preview.countdown')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: t('ads_close') }));
     expect(onClose).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('the preview views draw their texts', () => {
+  const badge = {
+    fontFamily: fonts.semibold,
+    fontSize: textSizes.xxs,
+    color: colors.onPrimary,
+    backgroundColor: colors.primary,
+    borderRadius: radii.sm,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
+    overflow: 'hidden',
+  };
+  const onPrimary = { color: colors.onPrimary, marginTop: spacing.lg };
+
+  it.each([
+    ['the banner', 'its badge', 'banner', (): string => t('ads_label'), badge],
+    ['the banner', 'its title', 'banner', (): string => t('ads_test_banner'), { fontFamily: fonts.medium, fontSize: textSizes.md, color: colors.text }],
+    ['the banner', 'its unit', 'banner', (): string => 'unit-7', { fontFamily: fonts.regular, fontSize: textSizes.xxs, color: colors.textHint }],
+    ['a rewarded ad', 'its close mark', 'rewarded', (): string => '✕', { fontFamily: fonts.semibold, fontSize: textSizes.xl, color: colors.onPrimary }],
+    ['a rewarded ad', 'its badge', 'rewarded', (): string => t('ads_label'), badge],
+    ['a rewarded ad', 'its title', 'rewarded', (): string => t('ads_test_rewarded'), { fontFamily: fonts.semibold, fontSize: textSizes.xxxl, textAlign: 'center', ...onPrimary }],
+    ['a rewarded ad', 'its countdown', 'rewarded', (): string => `${t('ads_reward_in')} 3 ${t('ads_seconds_short')}`, { fontFamily: fonts.medium, fontSize: textSizes.lg, ...onPrimary }],
+  ] as const)('%s draws %s in its face, size and colour', async (_name, _text, view, text, style) => {
+    await render(view === 'banner' ? <PreviewBanner unit="unit-7" /> : <PreviewFullScreenAd ad={{ kind: 'rewarded', seconds: 3 }} onClose={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByText(text()).props.style)).toEqual(style);
   });
 });
