@@ -1,8 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
-// Every colour and font face of the app comes from the theme: a literal in a component file is a
-// look that the next screen cannot share and that a change of the theme leaves behind.
+// Every colour, font face and text size of the app comes from the theme: a literal in a component
+// file is a look that the next screen cannot share and that a change of the theme leaves behind.
 
 const SRC = path.resolve(__dirname, '../..');
 /** The two files that hold the values themselves. */
@@ -14,6 +14,7 @@ const ALWAYS: { what: string; re: RegExp }[] = [
   { what: 'rgb colour', re: /\brgba?\(\s*\d/ },
   { what: 'font family text', re: new RegExp(`fontFamily\\s*:\\s*${QUOTE}`) },
   { what: 'font face text', re: new RegExp(`${QUOTE}Inter_\\d`) },
+  { what: 'text size number', re: /\bfontSize\s*[:=]\s*\{?\s*-?\.?\d/ },
 ];
 // Only in views: plain data such as a badge's 'red' kind is no colour.
 const CSS_NAMES = 'white|black|red|green|blue|yellow|orange|purple|gray|grey|greenyellow|transparent|pink|brown|silver';
@@ -72,6 +73,11 @@ describe('the finder of literal looks', () => {
     ${"  color: 'red',"}                                    | ${false} | ${[]}
     ${'  screen: { backgroundColor: colors.background },'} | ${true}  | ${[]}
     ${"  title: { fontFamily: fonts.semibold },"}           | ${true}  | ${[]}
+    ${'  title: { fontSize: 18, color: colors.text },'}     | ${true}  | ${['text size number']}
+    ${'  propsForLabels: { fontSize: 12.5 },'}              | ${false} | ${['text size number']}
+    ${'  <Text style={{ fontSize: 14 }}>'}                  | ${true}  | ${['text size number']}
+    ${'  title: { fontSize: textSizes.lg },'}               | ${true}  | ${[]}
+    ${'  const fontSize = Math.round(size / 2);'}          | ${true}  | ${[]}
     ${"  // the old '#fff' background"}                     | ${true}  | ${[]}
     ${"  /* 'Inter_400Regular' */ x: 1,"}                   | ${true}  | ${[]}
     ${"  url: 'https://a.example/#fff',"}                   | ${true}  | ${[]}
@@ -88,7 +94,7 @@ describe('the finder of literal looks', () => {
 });
 
 describe('component files', () => {
-  it('take their colours and font faces from the theme', () => {
+  it('take their colours, font faces and text sizes from the theme', () => {
     const offenders: string[] = [];
     for (const file of sourceFiles(SRC)) {
       const rel = path.relative(SRC, file).split(path.sep).join('/');
