@@ -2,6 +2,6 @@
 // test's first render, as they do in the app once their module is in: each case starts with every
 // such module loaded.
 /* global beforeEach */
-const { loadEveryLazyModule } = require('./src/ui/lazyView');
+const { loadEveryLazyModule } = require('./src/platform/lazyView');
 
 beforeEach(() => loadEveryLazyModule());

@@ -1,7 +1,7 @@
 import React, { useContext, useEffect, useState } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { lazyModule, lazyView } from '@/ui/lazyView';
+import { lazyModule, lazyView } from './lazyView';
 
 import type { Shown } from './ToastView';
 

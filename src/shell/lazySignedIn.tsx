@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PasscodeLockProps } from '@/lock';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LogoCover } from '@/ui/LogoCover';
-import { lazyModule, lazyView } from '@/ui/lazyView';
+import { lazyModule, lazyView } from '@/platform/lazyView';
 import { colors } from '@/ui/theme';
 
 import { StartFailed } from './StartFailed';

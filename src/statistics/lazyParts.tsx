@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { t } from '@/localization';
-import { lazyModule, lazyView } from '@/ui/lazyView';
+import { lazyModule, lazyView } from '@/platform/lazyView';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
 

@@ -11,7 +11,7 @@ import {
   type DialogRecord,
   type HostPort,
 } from './alertTypes';
-import { lazyModule } from './lazyView';
+import { lazyModule } from '@/platform/lazyView';
 import { newId } from './newId';
 import { Snooze } from './utils';
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyModule, lazyView } from '@/ui/lazyView';
+import { lazyModule, lazyView } from '@/platform/lazyView';
 
 type Module = { Greeting: (props: { name: string }) => React.ReactElement };
 

@@ -1,3 +1,5 @@
+// Code loaded on demand: the bundler splits each dynamic import into a chunk of its own on the web,
+// and the native bundle holds it from the start. The lowest layer, so every other one may use it.
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 /** A module loaded on first use: at most one load at a time; a failed load is forgotten and retried. */
