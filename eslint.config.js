@@ -9,6 +9,12 @@ const NOT_TESTS = ['**/__tests__/**', '**/__fixtures__/**'];
 const UP_THE_TREE = { group: ['../*'], message: 'Import across folders through the @/ alias.' };
 // A modal of its own would stand above the lock once presented later: the app's Modal steps back.
 const OWN_MODAL = { name: 'react-native', importNames: ['Modal'], message: "Use the app's Modal from '@/ui/Modal'." };
+// Text of its own would leave the theme's faces and sizes behind: outside src/ui, the app's Text.
+const OWN_LOOK = {
+  name: 'react-native',
+  importNames: ['Modal', 'Text'],
+  message: "Use the app's Modal from '@/ui/Modal' and the app's Text from '@/ui/Text'.",
+};
 
 // No secret ever reaches a log line: tokens, passwords and codes stay out of console calls.
 const NO_LOGGED_SECRETS = {
@@ -38,22 +44,46 @@ const API_CLIENT_HOLDERS = [
   'src/ads/adapters.native.ts',
 ];
 
-const sharedRule = {
-  files: [...SHARED.map((layer) => `src/${layer}/**/*.{ts,tsx}`), 'src/config.ts'],
+// The shared layers, lowest first: a layer imports only the layers below it (and itself), so the
+// order holds and no loop can run through them. state and config hold no code of the others.
+const LAYER_ORDER = ['state', 'platform', 'api', 'localization', 'ui', 'ads'];
+const aliasOf = (layers) => layers.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`]);
+const NOT_A_FEATURE = {
+  group: aliasOf(['shell', ...FEATURES]),
+  message: 'A shared layer imports neither the shell nor a feature: hand the value in instead.',
+};
+
+const sharedRules = LAYER_ORDER.map((layer, i) => ({
+  files: [`src/${layer}/**/*.{ts,tsx}`],
   ignores: NOT_TESTS,
   rules: {
     'no-restricted-imports': [
       'error',
       {
-        paths: [OWN_MODAL],
+        paths: layer === 'ui' ? [OWN_MODAL] : [OWN_LOOK],
         patterns: [
           UP_THE_TREE,
-          {
-            group: ['@/shell', '@/shell/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
-            message: 'A shared layer imports neither the shell nor a feature: hand the value in instead.',
-          },
+          NOT_A_FEATURE,
+          ...(i + 1 < LAYER_ORDER.length
+            ? [
+                {
+                  group: aliasOf(LAYER_ORDER.slice(i + 1)),
+                  message: `The shared layers stand in the order ${LAYER_ORDER.join(' → ')}: ${layer} imports only the layers before it.`,
+                },
+              ]
+            : []),
         ],
       },
+    ],
+  },
+}));
+
+const configRule = {
+  files: ['src/config.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group: ['@/*'], message: 'The settings stand below every layer and import none of them.' }] },
     ],
   },
 };
@@ -65,7 +95,7 @@ const featureRules = FEATURES.map((feature) => ({
     'no-restricted-imports': [
       'error',
       {
-        paths: [OWN_MODAL],
+        paths: [OWN_LOOK],
         patterns: [
           UP_THE_TREE,
           {
@@ -102,8 +132,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: NOT_TESTS,
-    rules: { 'no-restricted-imports': ['error', { paths: [OWN_MODAL], patterns: [UP_THE_TREE] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [OWN_LOOK], patterns: [UP_THE_TREE] }] },
   },
-  sharedRule,
+  ...sharedRules,
+  configRule,
   ...featureRules,
+  // No import loops anywhere in the app's code (a loop makes a module read another half-made).
+  { files: ['src/**/*.{ts,tsx}'], rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] } },
 ]);
