@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { resetPassword } from '@/api/resources';
+import { resetPassword } from '@/api/resources/account';
 import { t, useTranslations } from '@/localization';
 import { useMounted } from '@/state/useMounted';
 import { SharedAlert } from '@/ui/Alert';

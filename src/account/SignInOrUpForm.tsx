@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { login, register } from '@/api/resources';
+import { login, register } from '@/api/resources/account';
 import { t, useTranslations } from '@/localization';
 import { useAuth } from '@/state/contexts';
 import { useMounted } from '@/state/useMounted';

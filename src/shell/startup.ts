@@ -1,4 +1,4 @@
-import { decodeCountryAnswer, decodeSupportVersion, decodeUpdateGate } from '@/api/records';
+import { decodeCountryAnswer, decodeSupportVersion, decodeUpdateGate } from '@/api/records/records';
 
 import type { RootAction, RootDispatch } from './rootState';
 import { session, TOKEN_KEY } from '@/api/session';

@@ -12,7 +12,7 @@ jest.mock('@/api/ApiClient', () => {
   const api = { login: jest.fn(), loginAttempt: jest.fn(), register: jest.fn(), resetPassword: jest.fn() };
   return { ApiClient: { i: () => api, instance: () => api } };
 });
-jest.mock('@/api/records', () => ({
+jest.mock('@/api/records/records', () => ({
   decodeAccountAnswer: (v: unknown) => (v && typeof v === 'object' ? v : { success: false }),
 }));
 jest.mock('@/localization', () => jest.requireActual('@/localization/__fixtures__/textsDouble').textsDouble());

@@ -10,7 +10,7 @@ import {
   type AccountAnswer,
   type ContactAnswer,
   type UserProfile,
-} from '@/api/records';
+} from '@/api/records/records';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
 import { useMounted } from '@/state/useMounted';
 
