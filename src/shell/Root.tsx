@@ -14,7 +14,6 @@ import { PAPER_SETTINGS } from '@/ui/PaperIcon';
 import { interTheme } from '@/ui/paperTheme';
 import { StatusBarBackdrop } from '@/ui/StatusBarBackdrop';
 import { preloadDialogs, SharedAlert } from '@/ui/Alert';
-import { preloadLoadingOverlay } from '@/ui/LoadingOverlay';
 import { DefaultStatusBar } from '@/ui/bars';
 
 import {
@@ -153,13 +152,10 @@ export function Root() {
     return () => clearTimeout(timer);
   }, [rootCase]);
 
-  // No first screen opens a dialog or a loading overlay at once: their drawing follows a while after one is up.
+  // No first screen opens a dialog at once: the dialogs' drawing follows a while after one is up.
   useEffect(() => {
     if (rootCase === 'Splash') return undefined;
-    const timer = setTimeout(() => {
-      preloadDialogs();
-      preloadLoadingOverlay();
-    }, PRELOAD_AFTER_SIGN_IN_SHOWN_MS);
+    const timer = setTimeout(preloadDialogs, PRELOAD_AFTER_SIGN_IN_SHOWN_MS);
     return () => clearTimeout(timer);
   }, [rootCase]);
 

@@ -1,57 +1,58 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/localization';
-import { lazyModule } from '@/platform/lazyView';
 
-import type { LoadingOverlayProps } from './LoadingOverlayView';
+import { colors } from './theme';
+import { Modal } from './Modal';
 
-export type { LoadingOverlayProps } from './LoadingOverlayView';
+export type LoadingOverlayProps = {
+  loading: boolean;
+  /** Overrides the backdrop style. */
+  bs?: StyleProp<ViewStyle>;
+  /** Overrides the spinner box style. */
+  ws?: StyleProp<ViewStyle>;
+};
 
-// The overlay's drawing (the modal window and the spinner) loads the first time an overlay shows, or
-// before, when `preloadLoadingOverlay` is called: the sign-in screen shows none until a button is pressed.
-const drawing = lazyModule<typeof import('./LoadingOverlayView')>('loading overlay', () => import('./LoadingOverlayView'));
+// The back action must not hide the spinner while its request still runs.
+const ignoreBack = () => undefined;
 
-/** Loads the overlay's drawing ahead of its first use (the root does once a first screen is up). */
-export const preloadLoadingOverlay = drawing.preload;
-
-/**
- * The modal spinner shown while a request runs. Shown before its drawing is in, it covers its
- * parent with a plain layer that takes the touches, so the form below cannot be sent again, and the
- * spinner comes as soon as the drawing has loaded; a failed load is tried again the next time.
- */
-export function LoadingOverlay(props: LoadingOverlayProps) {
-  const { loading } = props;
-  const [found, setFound] = useState(drawing.current);
-
-  useEffect(() => {
-    if (found || !loading) return undefined;
-    let live = true;
-    drawing.load().then(
-      (got) => {
-        if (live) setFound(got);
-      },
-      (err: unknown) => console.log('LoadingOverlay: err:', err),
-    );
-    return () => {
-      live = false;
-    };
-  }, [found, loading]);
-
-  if (found) return <found.LoadingOverlayView {...props} />;
-  if (!loading) return null;
+/** The modal spinner shown while a request runs. */
+export function LoadingOverlay({ loading, bs, ws }: LoadingOverlayProps) {
   return (
-    <View
-      testID="loading.waiting"
-      style={styles.shield}
-      accessible
+    <Modal
+      visible={loading}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={ignoreBack}
       accessibilityLabel={t('Loading')}
-      accessibilityRole="progressbar"
-      accessibilityState={{ busy: true }}
-    />
+    >
+      <View
+        testID="loading.overlay"
+        style={[styles.backdrop, bs]}
+        accessible
+        accessibilityLabel={t('Loading')}
+        accessibilityRole="progressbar"
+        accessibilityState={{ busy: true }}
+      >
+        <View style={[styles.box, ws]}>
+          <ActivityIndicator size="large" color={colors.primaryDeep} animating={loading} />
+        </View>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  shield: StyleSheet.absoluteFill,
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.loadingVeil },
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
