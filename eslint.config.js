@@ -4,7 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 // The layers: the shell imports the features; a feature imports the shared layers and reaches another
 // feature only through that feature's index.ts; a shared layer imports neither the shell nor a feature.
 const FEATURES = ['account', 'watchlist', 'statistics', 'notifications', 'lock'];
-const SHARED = ['api', 'ads', 'ui', 'localization', 'platform', 'state'];
 const NOT_TESTS = ['**/__tests__/**', '**/__fixtures__/**'];
 const UP_THE_TREE = { group: ['../*'], message: 'Import across folders through the @/ alias.' };
 // A modal of its own would stand above the lock once presented later: the app's Modal steps back.
@@ -123,6 +122,22 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'dist-e2e-*/*', 'dist-bench/*', 'dist-bench-*/*', 'dist-web/*', 'dist-android/*', 'e2e/.artifacts/*', 'bench/out/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'],
   },
   { rules: { 'no-restricted-syntax': ['error', NO_LOGGED_SECRETS] } },
+  // Import lines in a fixed order: packages, then the app's own (@/), then the folder's, each block
+  // alphabetised and apart from the next (`eslint --fix` sorts them).
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   // A later setting of a rule replaces the earlier one: the secrets' selector comes again.
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -3,8 +3,9 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DAY_MS, dayText } from './dates';
 import { controlAnswer, type NewNotice } from './control';
+import { DAY_MS, dayText } from './dates';
+import { Faults, PORTAL_PAGE } from './faults';
 import { BodyTooLarge, bearerToken, bytes, json, notFound, parseJsonObject, readBody, send, sendEmpty, text, type Answer } from './http';
 import { avatarPicture } from './images/avatars';
 import { tipPicture } from './images/tips';
@@ -16,7 +17,6 @@ import type { Account, ListenStatus } from './model/types';
 import type { Method, Router } from './router';
 import { apiRouter } from './routes';
 import { StaticSite } from './staticFiles';
-import { Faults, PORTAL_PAGE } from './faults';
 import { SWITCHES_OFF, apiPathName, mergeSwitches, type Switches } from './switches';
 
 export const DEFAULT_SEED = 1;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, scenario, tr, type Scenario } from './harness';
 import { tapOutsideAlert, isLocked } from './accountSteps';
+import { DEMO, scenario, tr, type Scenario } from './harness';
 
 const NEW_EMAIL = 'demo.new@lumeno.test';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, scenario, tr } from './harness';
 import { tapOutsideAlert } from './accountSteps';
+import { DEMO, scenario, tr } from './harness';
 
 const ENTRIES = [
   ['help.faq', 'FAQ'],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { scenario, tr } from './harness';
 import { tapOutsideAlert, isLocked } from './accountSteps';
+import { scenario, tr } from './harness';
 
 const UNVERIFIED = { email: 'unverified@lumeno.test', password: 'demo123' } as const;
 

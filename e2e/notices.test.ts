@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { API_PORT, DEMO, scenario, tr, type Scenario } from './harness';
 import { waitOpaque } from './accountSteps';
+import { API_PORT, DEMO, scenario, tr, type Scenario } from './harness';
 
 async function postNotice(notice: Record<string, string>): Promise<{ id: number }> {
   const answer = await fetch(`http://127.0.0.1:${API_PORT}/__sim/notice`, {

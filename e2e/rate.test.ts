@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, scenario, tr } from './harness';
 import { waitOpaque } from './accountSteps';
+import { DEMO, scenario, tr } from './harness';
 
 // The simulator asks at once (askAfter 0): the prompt comes at the first 10-second check.
 scenario('rate', { switches: { rateAskAfter: 0, rateMinRate: 4 } }, async (s) => {

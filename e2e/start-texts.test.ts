@@ -2,9 +2,9 @@
 // are reworded here (every text in ‹ ›), so a text from the server can be told from the app's own.
 import assert from 'node:assert/strict';
 
+import { DEMO, scenario, tr, WAIT_MS, type Scenario } from './harness';
 import type { Switches } from '../devserver/switches';
 import { rewordText } from '../devserver/translations';
-import { DEMO, scenario, tr, WAIT_MS, type Scenario } from './harness';
 
 /** The server's reworded text for the key. */
 const server = (lang: string, key: string) => rewordText(tr(lang, key));

@@ -3,8 +3,8 @@
  */
 import { apiCaller, json, login, request } from '../__fixtures__/client';
 import { DEMO_EMAIL, DEMO_PASSWORD, RU_EMAIL } from '../model/seed';
-import { parseSwitches } from '../switches';
 import { startSimulator, type Simulator } from '../server';
+import { parseSwitches } from '../switches';
 
 describe('notices and ad settings', () => {
   let sim: Simulator;

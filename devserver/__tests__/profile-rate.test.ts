@@ -3,8 +3,8 @@
  */
 import { apiCaller, json, login, request, withDemoSimulator, type ApiCaller } from '../__fixtures__/client';
 import { DEMO_EMAIL, DEMO_PASSWORD, RU_EMAIL, UNVERIFIED_EMAIL } from '../model/seed';
-import { parseSwitches } from '../switches';
 import type { Simulator } from '../server';
+import { parseSwitches } from '../switches';
 
 describe('the account changes and the rating', () => {
   let sim: Simulator;

@@ -1,7 +1,7 @@
 // What the app asks at start: version gate, update gate, translations, tips and the connection probe.
 import { json, text } from '../http';
-import type { Route } from '../router';
 import { TIP_COUNT } from '../images/tips';
+import type { Route } from '../router';
 import { servedTables } from '../translations';
 
 export const appRoutes: Route[] = [

@@ -1,6 +1,7 @@
 import React from 'react';
-import { colors } from '@/ui/theme';
 import { StyleSheet, UIManager, View, requireNativeComponent, useWindowDimensions, type HostComponent, type ViewProps } from 'react-native';
+
+import { colors } from '@/ui/theme';
 
 // The native banner view of the MoPub module. A build without the view renders nothing in its place
 // (asking React Native for a view it does not have would fail at render).

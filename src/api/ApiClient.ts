@@ -1,7 +1,7 @@
+import type { DevicePushToken } from '@/api/records';
 import { config } from '@/config';
 
 import { Hub, type HubEvent, type Subscriber } from './hub/hub';
-import type { DevicePushToken } from '@/api/records';
 import { RequestLayer, type Outcome } from './transport/RequestLayer';
 import { ServerUnreachable } from './unreachable';
 

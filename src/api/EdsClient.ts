@@ -1,7 +1,7 @@
 import { config } from '@/config';
 
-import { encodeQuery, type Params } from './transport/query';
 import { withinTimeLimit } from './timeLimit';
+import { encodeQuery, type Params } from './transport/query';
 
 /**
  * The country-lookup service: its own address and access header, no sign-out, no connection watch.

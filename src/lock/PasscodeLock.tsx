@@ -12,8 +12,8 @@ import { TopLayer } from '@/ui/TopLayer';
 
 import { askYesNo } from './askYesNo';
 import { FullScreenLook } from './fullScreenLook';
-import { LockController, newLockSession } from './lockController';
 import { lockChannel } from './lockChannel';
+import { LockController, newLockSession } from './lockController';
 import { lockStore } from './lockStore';
 import { PasscodePad, type PadActions } from './PasscodePad';
 

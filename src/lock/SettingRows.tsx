@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { updateUserSetting } from '@/api/resources';
 import type { UserSetting } from '@/api/records';
+import { updateUserSetting } from '@/api/resources';
 import { changeLang, locale, t } from '@/localization';
 import { useMounted } from '@/state/useMounted';
 import { SharedAlert } from '@/ui/Alert';

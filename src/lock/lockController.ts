@@ -1,7 +1,7 @@
 import { awayFor, type Instant } from './clock';
 import { DoesntUsePasscode, NO_FAILED_ATTEMPTS, UsePasscode, type LockStore } from './lockStore';
-import { offerBiometrics, storeNewPasscode } from './passcodeCreation';
 import { PadWait } from './padWait';
+import { offerBiometrics, storeNewPasscode } from './passcodeCreation';
 
 /** Away longer than this (strictly), the app asks for the passcode again on its return. */
 export const AWAY_LIMIT_MS = 60_000;

@@ -3,8 +3,8 @@
 import { ApiClient } from '@/api/ApiClient';
 import { decodeWatchNumber, payloadOfTap, SCREEN_PROFILE_STATS, type PushPayload } from '@/api/records';
 import { config } from '@/config';
-import { push as devicePush, type DeviceToken, type NotificationTap, type PushFacility } from '@/platform/push';
 import { lazyModule } from '@/platform/lazyView';
+import { push as devicePush, type DeviceToken, type NotificationTap, type PushFacility } from '@/platform/push';
 
 import { ANDROID_CHANNELS, FOREGROUND_PRESENTATION } from './channels';
 import type { NavStep } from './pushRoutes';

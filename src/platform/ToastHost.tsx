@@ -2,7 +2,6 @@ import React, { useContext, useEffect, useState } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { lazyModule, lazyView } from './lazyView';
-
 import type { Shown } from './ToastView';
 
 // The in-app toast where the system has none: a short message at the bottom of the window that

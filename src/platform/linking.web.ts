@@ -1,5 +1,5 @@
-import type { LinkingFacility } from './linking';
 import { createURL, openURL } from './linkAddress';
+import type { LinkingFacility } from './linking';
 
 export type { LinkingFacility } from './linking';
 

@@ -1,7 +1,7 @@
 import { Platform, ToastAndroid } from 'react-native';
 
-import { showInAppToast } from './ToastHost';
 import { TOAST_MS, type ToastDuration } from './toastDurations';
+import { showInAppToast } from './ToastHost';
 
 export type { ToastDuration } from './toastDurations';
 

@@ -1,6 +1,6 @@
-import { showInAppToast } from './ToastHost';
-import { TOAST_MS, type ToastDuration } from './toastDurations';
 import type { ToastFacility } from './toast';
+import { TOAST_MS, type ToastDuration } from './toastDurations';
+import { showInAppToast } from './ToastHost';
 
 export type { ToastDuration } from './toastDurations';
 

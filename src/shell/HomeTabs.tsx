@@ -4,20 +4,20 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ContactUs, EditProfile, Help } from '@/account';
 import { t } from '@/localization';
-import { NumberStatistics } from '@/statistics/NumberStatistics';
-import { NumberStatsHeader } from '@/statistics/NumberStatsHeader';
-import { NumbersComparison } from '@/statistics/NumbersComparison';
-import { colors, fonts, textVariants } from '@/ui/theme';
-import { WatchList } from '@/watchlist/WatchList';
-
+import { Settings } from '@/lock';
 import {
   ContactsComparisonProvider,
   comparisonTitle,
   useContactsComparison,
 } from '@/state/comparison';
-import { ContactUs, EditProfile, Help } from '@/account';
-import { Settings } from '@/lock';
+import { NumbersComparison } from '@/statistics/NumbersComparison';
+import { NumberStatistics } from '@/statistics/NumberStatistics';
+import { NumberStatsHeader } from '@/statistics/NumberStatsHeader';
+import { colors, fonts, textVariants } from '@/ui/theme';
+import { WatchList } from '@/watchlist/WatchList';
+
 import { ProfileHeader } from './ProfileHeader';
 import { ProfilePage } from './ProfilePage';
 import type {

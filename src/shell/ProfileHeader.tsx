@@ -6,10 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { confirmLogout } from '@/account';
 import { useUserProfile } from '@/api/resources';
 import { t } from '@/localization';
+import { useAuth } from '@/state/contexts';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
-import { useAuth } from '@/state/contexts';
 import type { ProfileScreenProps } from './routes';
 
 const ICON_SIZE = 24;

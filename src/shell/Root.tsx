@@ -10,12 +10,6 @@ import { addListener, TextsProvider } from '@/localization';
 import { PushManager } from '@/notifications/PushManager';
 import { initialSafeAreaMetrics } from '@/platform/safeArea';
 import { ToastHost } from '@/platform/ToastHost';
-import { PAPER_SETTINGS } from '@/ui/PaperIcon';
-import { interTheme } from '@/ui/paperTheme';
-import { StatusBarBackdrop } from '@/ui/StatusBarBackdrop';
-import { preloadDialogs, SharedAlert } from '@/ui/Alert';
-import { DefaultStatusBar } from '@/ui/bars';
-
 import {
   AppAuthenticating,
   AppReloadContext,
@@ -25,16 +19,22 @@ import {
   type AuthActions,
 } from '@/state/contexts';
 import { useShieldUp } from '@/state/shield';
+import { preloadDialogs, SharedAlert } from '@/ui/Alert';
+import { DefaultStatusBar } from '@/ui/bars';
 import { useAnyDialogOpen } from '@/ui/openDialogs';
+import { PAPER_SETTINGS } from '@/ui/PaperIcon';
+import { interTheme } from '@/ui/paperTheme';
+import { StatusBarBackdrop } from '@/ui/StatusBarBackdrop';
+
 import { appStartedAt, appStartup, attachRoot, beginStart } from './earlyStart';
 import { lazyAds } from './lazyAds';
 import { LazyPasscodeLock, lazySignedInScreen, preloadSignedInScreens } from './lazySignedIn';
 import { rootReducer, initialRootState, type RootAction } from './rootState';
 import type { RootStackParams } from './routes';
 import { chooseRootCase, type RootCase } from './screenChoice';
-import { askFonts, fontsSettled, loadLaterFonts, subscribeFonts, type FaceSet } from './startFonts';
 import { Splash } from './Splash';
 import { StartFailed } from './StartFailed';
+import { askFonts, fontsSettled, loadLaterFonts, subscribeFonts, type FaceSet } from './startFonts';
 import { UpdateMe } from './UpdateMe';
 import { useIncomingLinks } from './useIncomingLinks';
 

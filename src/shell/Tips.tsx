@@ -21,7 +21,6 @@ import { colors, fonts } from '@/ui/theme';
 import { PR } from '@/ui/utils';
 
 import type { RootDispatch } from './rootState';
-import { tipTexts, type TipText } from './tipTexts';
 import {
   DOT_HEIGHT,
   EXPLANATION_SIZES,
@@ -30,6 +29,7 @@ import {
   loadTipPictures,
   pictureSize,
 } from './tipsModel';
+import { tipTexts, type TipText } from './tipTexts';
 
 type Props = {
   navigation: { goBack: () => void };

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PasscodeLockProps } from '@/lock';
+import { lazyModule, lazyView } from '@/platform/lazyView';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { LogoCover } from '@/ui/LogoCover';
-import { lazyModule, lazyView } from '@/platform/lazyView';
 import { colors } from '@/ui/theme';
 
 import { StartFailed } from './StartFailed';

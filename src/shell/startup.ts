@@ -1,10 +1,10 @@
 import { decodeCountryAnswer, decodeSupportVersion, decodeUpdateGate } from '@/api/records/records';
-
-import type { RootAction, RootDispatch } from './rootState';
 import { session, TOKEN_KEY } from '@/api/session';
 import { withinTimeLimit } from '@/api/timeLimit';
 import { isServerUnreachable } from '@/api/unreachable';
 import { colors } from '@/ui/theme';
+
+import type { RootAction, RootDispatch } from './rootState';
 
 type Store = {
   getItem(key: string): Promise<string | null>;

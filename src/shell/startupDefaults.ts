@@ -9,9 +9,9 @@ import { updates } from '@/platform/updates';
 import { NavigationBar, RootBackground } from '@/ui/bars';
 import { Snooze } from '@/ui/utils';
 
-import type { RootDispatch } from './rootState';
 import { lazyAds } from './lazyAds';
 import { signedInScreens } from './lazySignedIn';
+import type { RootDispatch } from './rootState';
 import { createStartup } from './startup';
 
 /**

@@ -17,15 +17,16 @@ import { useScreenFocus } from '@/ads/useScreenFocus';
 import type { NumberStats, StatsInterval } from '@/api/records';
 import { fetchNumberStats, useUserProfile, useWatchNumber } from '@/api/resources';
 import { locale, t } from '@/localization';
+import type { WatchListScreenProps } from '@/shell/routes';
 import { useMounted } from '@/state/useMounted';
+import { useForegroundStatusBar } from '@/ui/hooks';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { RefreshBar } from '@/ui/RefreshBar';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
-import { useForegroundStatusBar } from '@/ui/hooks';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
-import { PICKER_THEME, PickerModal } from './PickerModal';
 import { DateRangePicker, StatsChart } from './lazyParts';
+import { PICKER_THEME, PickerModal } from './PickerModal';
 import {
   EMPTY_CONTENT,
   applyStatsAnswer,
@@ -35,7 +36,6 @@ import {
   type StatsPeriod,
 } from './statisticsModel';
 import { intervalDuration, intervalTime, periodLabel, sectionTitle } from './statsTexts';
-import type { WatchListScreenProps } from '@/shell/routes';
 
 /** The route "NumberStatistics": `id` is the watched number whose statistics are shown. */
 export type NumberStatisticsProps = Pick<WatchListScreenProps<'NumberStatistics'>, 'route'>;

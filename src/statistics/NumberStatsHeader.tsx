@@ -3,14 +3,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useOnline, useUserProfile, useWatchNumber } from '@/api/resources';
 import { t } from '@/localization';
-import { ReportButton } from '@/statistics/report/ReportButton';
 import type { PushNavigation } from '@/shell/routes';
+import { ReportButton } from '@/statistics/report/ReportButton';
 import { NumberAvatar } from '@/ui/NumberAvatar';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
-import { headerName } from './statsTexts';
 import { latestSelectableDay, today } from './statisticsModel';
+import { headerName } from './statsTexts';
 
 export type NumberStatsHeaderProps = {
   /** The watched number of the screen, as the route carries it: its id. */

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { t } from '@/localization';
 import type { AlertRenderProps } from '@/ui/Alert';
 import { beneathDialog } from '@/ui/beneath';
+import { Modal } from '@/ui/Modal';
 import { colors } from '@/ui/theme';
 
 import type { DateRangePickerTheme } from './DateRangePicker';
-import { Modal } from '@/ui/Modal';
 
 /** The marks and arrows of every date picker of the statistics screens. */
 export const PICKER_THEME: DateRangePickerTheme = {

@@ -5,8 +5,8 @@ import { StackedBarChart } from 'react-native-chart-kit';
 import type { StatsChartData } from '@/api/records';
 import { colors, fonts, rgbaOf } from '@/ui/theme';
 
-import { axisSegments, tallestBar, textColorOn, wholeCount } from './chartLook';
 import { hasChart } from './chartData';
+import { axisSegments, tallestBar, textColorOn, wholeCount } from './chartLook';
 
 export type StatsChartProps = { data: StatsChartData | null | undefined };
 

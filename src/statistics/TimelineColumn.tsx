@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t } from '@/localization';
-
 import type { ComparisonInterval } from '@/api/records';
+import { t } from '@/localization';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
+
 import { intervalTime } from './statsTexts';
 import {
   COLUMN_MARGIN,

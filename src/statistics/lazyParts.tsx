@@ -6,9 +6,9 @@ import { lazyModule, lazyView } from '@/platform/lazyView';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
 
+import { hasChart } from './chartData';
 import type { DateRangePickerProps } from './DateRangePicker';
 import type { StatsChartProps } from './StatsChart';
-import { hasChart } from './chartData';
 
 // The calendar (with its date library) and the chart (with its drawing library) are large and only
 // the statistics screens draw them: they load the first time one of those screens needs them.

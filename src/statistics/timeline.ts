@@ -2,9 +2,9 @@
 // time at the top, one layout unit per 5 seconds. Everything here is plain arithmetic on the
 // decoded answer, so the views only draw what it computes.
 
+import type { ComparisonAnswer, ComparisonInterval } from '@/api/records';
 import { ColorY, colors } from '@/ui/theme';
 
-import type { ComparisonAnswer, ComparisonInterval } from '@/api/records';
 import type { TogetherBand } from './overlaps';
 
 /** Seconds of the day drawn as one layout unit. */

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 
 import { t } from '@/localization';
+import { lazyModule } from '@/platform/lazyView';
 
 import {
   canCancelFor,
@@ -11,7 +12,6 @@ import {
   type DialogRecord,
   type HostPort,
 } from './alertTypes';
-import { lazyModule } from '@/platform/lazyView';
 import { newId } from './newId';
 import { Snooze } from './utils';
 

@@ -5,10 +5,10 @@ import { Button } from 'react-native-paper';
 import { t } from '@/localization';
 
 import { closableOutside, isEmptyContent, type AlertButton, type AlertContent, type DialogRecord, type HostPort } from './alertTypes';
-import { colors, fonts, textSizes, type TextVariant } from './theme';
-import { interTheme } from './paperTheme';
 import { Modal } from './Modal';
+import { interTheme } from './paperTheme';
 import { Text } from './Text';
+import { colors, fonts, textSizes, type TextVariant } from './theme';
 
 function run(step: string, action: (() => unknown) | undefined): void {
   if (!action) return;

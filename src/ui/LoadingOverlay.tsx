@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { t } from '@/localization';
 
-import { colors } from './theme';
 import { Modal } from './Modal';
+import { colors } from './theme';
 
 export type LoadingOverlayProps = {
   loading: boolean;

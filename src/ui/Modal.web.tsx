@@ -3,8 +3,8 @@ import React, { useContext } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Modal as NativeModal, StyleSheet, View, type ModalProps } from 'react-native';
 
-import { colors } from './theme';
 import { useCountedOpen } from './openDialogs';
+import { colors } from './theme';
 import { InTopLayer } from './topLayerState';
 
 export type AppModalProps = ModalProps & {

@@ -7,10 +7,10 @@ import { Picture } from '@/platform/picture';
 
 import { colors } from './theme';
 
+const personSmall = require('@/images/person-avatar.png');
 const person = require('@/images/person.png');
 // The generic picture drawn at a row's size (with its 2x and 3x variants), so a list of hundreds of
 // rows does not scale a large picture down in each of them.
-const personSmall = require('@/images/person-avatar.png');
 const PERSON_SMALL_SIZE = 50;
 
 export type NumberAvatarProps = {

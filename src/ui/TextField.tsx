@@ -2,8 +2,8 @@ import React, { forwardRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput, type TextInputProps } from 'react-native-paper';
 
-import { colors } from './theme';
 import { interTheme } from './paperTheme';
+import { colors } from './theme';
 
 /** What a form does with a field: move the focus into it. */
 export type TextFieldHandle = { focus: () => void };

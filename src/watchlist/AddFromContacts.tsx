@@ -8,9 +8,9 @@ import { t } from '@/localization';
 import { contacts } from '@/platform/contacts';
 import { useMounted } from '@/state/useMounted';
 import { Alert, SharedAlert } from '@/ui/Alert';
+import { interTheme } from '@/ui/paperTheme';
 import { Text } from '@/ui/Text';
 import { colors, fonts, radii, spacing } from '@/ui/theme';
-import { interTheme } from '@/ui/paperTheme';
 import { Snooze } from '@/ui/utils';
 
 import {
@@ -21,8 +21,8 @@ import {
   sendContactAdd,
   type ContactsAddApi,
 } from './addFromContactsModel';
-import { FormWindow } from './FormWindow';
 import { CONFIRM_DELAY_S, MESSAGE_DELAY_MS, type AddFormProps, type AddOutcome } from './addNumberModel';
+import { FormWindow } from './FormWindow';
 
 export type AddFromContactsProps = AddFormProps;
 

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { deleteNumber } from '@/api/resources';
-import { ContactsComparisonContext, type ComparedNumber } from '@/state/comparison';
 import { t } from '@/localization';
+import { ContactsComparisonContext, type ComparedNumber } from '@/state/comparison';
 import { SharedAlert } from '@/ui/Alert';
-import { colors } from '@/ui/theme';
-import { interTheme } from '@/ui/paperTheme';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { useMounted } from '@/ui/hooks';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { interTheme } from '@/ui/paperTheme';
+import { colors } from '@/ui/theme';
 
 import { copySettings, deleteMessage, deleteTitle, muteItem, toggledMute, type NumberSettings } from './contactMenuModel';
 

@@ -2,12 +2,12 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Image, Pressable, SectionList, StyleSheet, TextInput, View } from 'react-native';
 
 import { t } from '@/localization';
+import { Modal } from '@/ui/Modal';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { callingCodeOf, countryCodes } from './countries';
 import { countryName, flagEmoji } from './countryNames';
-import { Modal } from '@/ui/Modal';
 
 export type CountryPickerProps = {
   /** The key shown on the button; one the table lacks shows no country. */

@@ -5,8 +5,8 @@ import { t } from '@/localization';
 import type { AlertRenderProps } from '@/ui/Alert';
 import { beneathDialog } from '@/ui/beneath';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { colors } from '@/ui/theme';
 import { Modal } from '@/ui/Modal';
+import { colors } from '@/ui/theme';
 
 export type FormWindowProps = {
   visible: boolean;

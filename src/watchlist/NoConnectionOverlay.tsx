@@ -3,13 +3,13 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { checkConnection } from '@/api/resources';
-import { ConnectionStatus } from '@/state/contexts';
 import { t } from '@/localization';
-import { Text } from '@/ui/Text';
-import { colors, fonts, textSizes } from '@/ui/theme';
-import { interTheme } from '@/ui/paperTheme';
+import { ConnectionStatus } from '@/state/contexts';
 import { useMounted } from '@/ui/hooks';
 import { Modal } from '@/ui/Modal';
+import { interTheme } from '@/ui/paperTheme';
+import { Text } from '@/ui/Text';
+import { colors, fonts, textSizes } from '@/ui/theme';
 
 type Props = {
   /** The check to run on "Retry connect"; the request layer's connection check by default. */

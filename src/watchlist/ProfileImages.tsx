@@ -26,8 +26,8 @@ import { fallbackSide, viewerAvatar, viewerPictures } from './viewerModel';
 
 export type { ProfileImagesParams } from './viewerModel';
 
-const person = require('@/images/person.png');
 const closeImage = require('@/images/close.png');
+const person = require('@/images/person.png');
 
 /** Pages this far from the shown one are drawn (and so loaded) ahead; the rest are prefetched. */
 const DRAWN_AROUND = 2;

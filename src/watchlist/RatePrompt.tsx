@@ -7,12 +7,13 @@ import type { RateOptions } from '@/api/records';
 import { rate, rateOptions } from '@/api/resources';
 import { t } from '@/localization';
 import { storeReview } from '@/platform/storeReview';
+import { Modal } from '@/ui/Modal';
+import { interTheme } from '@/ui/paperTheme';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
-import { interTheme } from '@/ui/paperTheme';
 
 import { appRun, RateCheck, sendRating, timedFrom, type CheckTimers, type PromptNow } from './ratePromptModel';
-import { Modal } from '@/ui/Modal';
+
 
 const BOX_WIDTH = 270;
 const STARS = [1, 2, 3, 4, 5] as const;

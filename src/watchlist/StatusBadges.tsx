@@ -3,16 +3,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { resumeTracking, useOnline } from '@/api/resources';
 import type { WatchNumber } from '@/api/records';
+import { resumeTracking, useOnline } from '@/api/resources';
 import { t } from '@/localization';
 import { animation } from '@/platform/animation';
+import type { PushNavigation } from '@/shell/routes';
 import { SharedAlert } from '@/ui/Alert';
 import { Text } from '@/ui/Text';
 import { colors, fonts, textSizes } from '@/ui/theme';
 
 import { badgeFor, blinkSteps, isDimmed, showsOnlineDot, type TrackingBadge } from './badges';
-import type { PushNavigation } from '@/shell/routes';
 
 // Drawn at its size on screen (14 points, with 2x and 3x variants).
 const bellOff = require('@/images/bell-off-small.png');

@@ -11,26 +11,26 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { REFRESH_BAR_HEIGHT, RefreshBar } from '@/ui/RefreshBar';
-import { B_CONTACTS } from '@/ads/spots';
 import { AdManager } from '@/ads/AdManager';
+import { B_CONTACTS } from '@/ads/spots';
 import { useScreenFocus } from '@/ads/useScreenFocus';
 import type { WatchNumber } from '@/api/records';
 import { refreshWatchNumbers, updateNumberSettings, useWatchNumbers } from '@/api/resources';
-import type { WatchListScreenProps } from '@/shell/routes';
-import { ContactsComparisonContext } from '@/state/comparison';
 import { t } from '@/localization';
 import { NoticeModal, PushManager } from '@/notifications';
+import { contacts } from '@/platform/contacts';
+import type { WatchListScreenProps } from '@/shell/routes';
+import { ContactsComparisonContext } from '@/state/comparison';
 import { AppAuthenticating, AskRate } from '@/state/contexts';
 import { useMounted } from '@/state/useMounted';
-import { contacts } from '@/platform/contacts';
 import { SharedAlert } from '@/ui/Alert';
+import { useForegroundStatusBar } from '@/ui/hooks';
+import { REFRESH_BAR_HEIGHT, RefreshBar } from '@/ui/RefreshBar';
 import { Text } from '@/ui/Text';
 import { colors, textSizes } from '@/ui/theme';
-import { useForegroundStatusBar } from '@/ui/hooks';
 
-import { AddFromContacts } from './AddFromContacts';
 import { ADD_BUTTON_SIZE, AddButton } from './AddButton';
+import { AddFromContacts } from './AddFromContacts';
 import { AddNumberForm } from './AddNumberForm';
 import { ContactMenu } from './ContactMenu';
 import type { NumberSettings } from './contactMenuModel';

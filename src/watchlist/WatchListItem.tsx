@@ -1,14 +1,14 @@
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { useContactsComparison } from '@/state/comparison';
 import type { WatchNumber } from '@/api/records';
+import type { PushNavigation } from '@/shell/routes';
+import { useContactsComparison } from '@/state/comparison';
+import { NumberAvatar } from '@/ui/NumberAvatar';
+import { colors } from '@/ui/theme';
 
 import { rowOpacity } from './badges';
 import { LastSeenText } from './LastSeenText';
-import type { PushNavigation } from '@/shell/routes';
-import { NumberAvatar } from '@/ui/NumberAvatar';
-import { colors } from '@/ui/theme';
 import { sameRecord } from './sameRecord';
 import { StatusBadges } from './StatusBadges';
 import { WATCH_ROW_HEIGHT } from './watchListModel';

@@ -1,16 +1,16 @@
 // The logic of the add-number form: what the fields hold, how the full number is built, what the
 // add and the verification send, and the resend countdown. The view only wires it to controls.
 
+
+import type { AddNumberAnswer, NeedsVerifyAnswer, VerifyAnswer } from '@/api/records';
+
+import { callingCodeOf } from './countries';
 import {
   isSupportedCountry,
   parsePhoneNumberFromString,
   validatePhoneNumberLength,
   type CountryCode,
 } from './phoneNumbers';
-
-import type { AddNumberAnswer, NeedsVerifyAnswer, VerifyAnswer } from '@/api/records';
-
-import { callingCodeOf } from './countries';
 
 /**
  * The calling code in use: a table code (> 0), 0 after the user cleared the country, or null when

@@ -3,10 +3,10 @@ import React from 'react';
 
 import { SignIn } from '@/account/SignIn';
 import { ApiClient } from '@/api/ApiClient';
+import type { TextsDouble } from '@/localization/__fixtures__/textsDouble';
 import { AuthContext } from '@/state/contexts';
 import { SharedAlert } from '@/ui/Alert';
 import type { AlertButton } from '@/ui/Alert';
-import type { TextsDouble } from '@/localization/__fixtures__/textsDouble';
 
 jest.mock('@/api/ApiClient', () => {
   const api = { login: jest.fn(), loginAttempt: jest.fn(), register: jest.fn(), resetPassword: jest.fn() };

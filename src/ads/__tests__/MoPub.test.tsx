@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { MoPubAdapter } from '@/ads/MoPubAdapter';
 import { hasNativeView } from '@/ads/MoPubBanner';
 import { MOPUB_EVENTS, MoPubBridge, type MoPubEmitter, type MoPubModule } from '@/ads/MoPubBridge';
-import { MoPubAdapter } from '@/ads/MoPubAdapter';
 import { realTimers } from '@/ads/waits';
 import { decodeAdSettings, type AdSettings } from '@/api/records';
 

@@ -8,8 +8,8 @@
 // The compiler holds it to the real module's exports (`satisfies`), so it cannot drift from them.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import type * as Resources from '../resources';
 import type { NumberStatus, UserProfile, WatchNumber } from '../records';
+import type * as Resources from '../resources';
 
 type Module = typeof Resources;
 type Listener = () => void;

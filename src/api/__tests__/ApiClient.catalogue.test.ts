@@ -1,7 +1,7 @@
 // The endpoint operations: what each one sends, and the ones with behaviour of their own.
 import { ApiClient } from '@/api/ApiClient';
-import { isServerUnreachable } from '@/api/unreachable';
 import { session } from '@/api/session';
+import { isServerUnreachable } from '@/api/unreachable';
 import { config } from '@/config';
 
 import { apiPath, installFetch, json, noAnswer, plain, type Reply } from '../__fixtures__/fetchDouble';

@@ -1,6 +1,6 @@
 // The account's ad settings: whether ads show, which network serves them, its units and timing.
-import { decodeAdSettings, type AdSettings } from '@/api/records';
 import { ApiClient } from '@/api/ApiClient';
+import { decodeAdSettings, type AdSettings } from '@/api/records';
 
 import { decoded } from './answers';
 

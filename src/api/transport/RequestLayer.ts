@@ -1,11 +1,11 @@
 import { session, TOKEN_KEY } from '@/api/session';
+import { TimeLimitError, withinTimeLimit } from '@/api/timeLimit';
 import { config, probeTimeoutMs } from '@/config';
 import { network } from '@/platform/network';
 import { secureStore } from '@/platform/secureStore';
 
 import { encodeQuery, type Params } from './query';
 import { decodeAnswer, dropErrorAnswer, fixedHeaders, requestHeaders, type Headers } from './request';
-import { TimeLimitError, withinTimeLimit } from '@/api/timeLimit';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 /** The server refused the token (a 401); a lost answer never signs anybody out. */

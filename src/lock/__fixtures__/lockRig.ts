@@ -1,6 +1,6 @@
 // A lock controller wired to in-memory stores, a hand-driven clock and scripted device answers.
-import { createLockStore } from '@/lock/lockStore';
 import { LockController, newLockSession, type AppStateName, type LockDeps, type LockSession } from '@/lock/lockController';
+import { createLockStore } from '@/lock/lockStore';
 
 export type MemoryStore = {
   items: Map<string, string>;

@@ -7,8 +7,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { LockState } from '@/lock/lockController';
-import { PasscodePad, type PadActions } from '@/lock/PasscodePad';
 import { padLayout } from '@/lock/padModel';
+import { PasscodePad, type PadActions } from '@/lock/PasscodePad';
 import { sheetOffset } from '@/lock/sheetDrag';
 import { colors } from '@/ui/theme';
 

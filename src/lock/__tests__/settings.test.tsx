@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { fetchUserSettings, updateUserSetting } from '@/api/resources';
 import type { UserSetting } from '@/api/records';
+import { fetchUserSettings, updateUserSetting } from '@/api/resources';
+import { changeLang } from '@/localization';
 import { lockChannel } from '@/lock/lockChannel';
 import { Settings } from '@/lock/Settings';
-import { changeLang } from '@/localization';
 import { AppAuthenticating } from '@/state/contexts';
 import { SharedAlert } from '@/ui/Alert';
 

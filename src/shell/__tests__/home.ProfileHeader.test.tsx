@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { AuthContext } from '@/state/contexts';
-import { ProfileHeader } from '@/shell/ProfileHeader';
 import { useFocusSubscription } from '@/api/useFocusSubscription';
+import { ProfileHeader } from '@/shell/ProfileHeader';
+import { AuthContext } from '@/state/contexts';
 import { SharedAlert } from '@/ui/Alert';
 
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));

@@ -6,10 +6,10 @@ import '../__fixtures__/installRootDoubles';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { apiPath, installFetch, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { Root } from '@/shell/Root';
 import { SharedAlert } from '@/ui/Alert';
 
-import { apiPath, installFetch, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
 
 const STARTED = 1_700_000_000_000;

@@ -7,10 +7,11 @@ import '../__fixtures__/installRootDoubles';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Root } from '@/shell/Root';
 
 import { apiPath, installFetch, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { secureStoreModule } from '@/api/__fixtures__/platform';
+import { Root } from '@/shell/Root';
+
 import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
 
 type Asked = { kind: 'faces' | 'icons'; names: string[]; settle: () => void };

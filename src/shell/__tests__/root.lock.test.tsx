@@ -7,9 +7,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { apiPath, installFetch, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { Root } from '@/shell/Root';
 
-import { apiPath, installFetch, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { lockChoices, rootCalls } from '../__fixtures__/rootDoubles';
 import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
 

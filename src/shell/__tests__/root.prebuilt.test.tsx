@@ -7,9 +7,9 @@ import '../__fixtures__/installRootDoubles';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { apiPath, installFetch, json, type Reply, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { Root } from '@/shell/Root';
 
-import { apiPath, installFetch, json, type Reply, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { rootCalls } from '../__fixtures__/rootDoubles';
 import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
 

@@ -1,6 +1,7 @@
+import { session } from '@/api/session';
+
 import { initialRootState, rootReducer, type RootState } from '../rootState';
 import { chooseRootCase } from '../screenChoice';
-import { session } from '@/api/session';
 
 describe('rootReducer', () => {
   afterEach(() => session.setToken(null));

@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { TextsDouble } from '@/localization/__fixtures__/textsDouble';
+import { linking } from '@/platform/linking';
+import { orientation } from '@/platform/orientation';
 import { Splash } from '@/shell/Splash';
 import { StartFailed } from '@/shell/StartFailed';
 import { UpdateMe } from '@/shell/UpdateMe';
-import { linking } from '@/platform/linking';
-import { orientation } from '@/platform/orientation';
 import { DefaultStatusBar } from '@/ui/bars';
 
 jest.mock('@/localization', () => jest.requireActual('@/localization/__fixtures__/textsDouble').textsDouble());

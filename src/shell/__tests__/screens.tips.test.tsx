@@ -3,9 +3,9 @@ import React from 'react';
 import { Image } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { Tips } from '@/shell/Tips';
 import { locale } from '@/localization';
 import { systemBars } from '@/platform/systemBars';
+import { Tips } from '@/shell/Tips';
 import { DefaultStatusBar, NavigationBar } from '@/ui/bars';
 
 jest.mock('@/api/ApiClient', () => {

@@ -1,5 +1,5 @@
-import { tipTexts, tipTextsEn, tipTextsRu } from '@/shell/tipTexts';
 import { dotWidthRange, loadTipPictures, pictureSize, type TipsSource } from '@/shell/tipsModel';
+import { tipTexts, tipTextsEn, tipTextsRu } from '@/shell/tipTexts';
 
 describe('tip texts', () => {
   it('has eleven entries in each language, each with a title and an explanation', () => {

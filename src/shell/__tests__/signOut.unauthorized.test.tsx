@@ -6,12 +6,13 @@ import '../__fixtures__/installRootDoubles';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { apiPath, installFetch, json, type Reply, type Sent } from '@/api/__fixtures__/fetchDouble';
+import { storedValue } from '@/api/__fixtures__/platform';
 import { ApiClient } from '@/api/ApiClient';
 import { session } from '@/api/session';
 import { Root } from '@/shell/Root';
 
-import { apiPath, installFetch, json, type Reply, type Sent } from '@/api/__fixtures__/fetchDouble';
-import { storedValue } from '@/api/__fixtures__/platform';
+
 import { rootCalls as mockCalls } from '../__fixtures__/rootDoubles';
 import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
 

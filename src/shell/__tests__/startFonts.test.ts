@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { ICON_FONTS, SIGN_IN_FONTS, START_FONTS } from '../startFonts';
 import { fonts } from '@/ui/theme';
+
+import { ICON_FONTS, SIGN_IN_FONTS, START_FONTS } from '../startFonts';
 
 type StartFonts = typeof import('../startFonts');
 

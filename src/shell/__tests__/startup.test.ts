@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import type { RootAction } from '../rootState';
 import { session } from '@/api/session';
 import { ServerUnreachable } from '@/api/unreachable';
-import { AFTER_LOGIN_STEP_LIMIT_MS, createStartup, type StartupDeps } from '../startup';
 import { isCountryCode } from '@/watchlist/countries';
+
+import type { RootAction } from '../rootState';
+import { AFTER_LOGIN_STEP_LIMIT_MS, createStartup, type StartupDeps } from '../startup';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));

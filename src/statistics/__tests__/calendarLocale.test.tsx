@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DateRangePicker } from '../DateRangePicker';
 import { applyCalendarLocale } from '../calendarLocale';
+import { DateRangePicker } from '../DateRangePicker';
 
 const mockLang = { current: 'ru' };
 const mockListeners: (() => void)[] = [];

@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { AdManager } from '@/ads/AdManager';
 import { ApiClient } from '@/api/ApiClient';
-import { ContactsComparisonContext, type CompareProfiles } from '@/state/comparison';
 import { locale } from '@/localization';
+import { ContactsComparisonContext, type CompareProfiles } from '@/state/comparison';
 import { DateRangePicker } from '@/statistics/DateRangePicker';
 import { NumbersComparison } from '@/statistics/NumbersComparison';
 import { ColorVLight } from '@/ui/colors';

@@ -3,8 +3,8 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/api/ApiClient';
-import { ContactsComparisonContext } from '@/state/comparison';
 import { locale } from '@/localization';
+import { ContactsComparisonContext } from '@/state/comparison';
 import { NumbersComparison } from '@/statistics/NumbersComparison';
 import { togetherOnline } from '@/statistics/overlaps';
 import { ColorY } from '@/ui/theme';

@@ -1,11 +1,11 @@
 import { read } from '@e965/xlsx';
 
 import type { NumberStats } from '@/api/records';
+import * as writer from '@/statistics/report/workbook';
 import type { AlertButton, AlertContent, AlertOptions } from '@/ui/alertTypes';
 import { DurToHuman } from '@/ui/utils';
 
 import { ReportFlow, type ReportFlowDeps } from '../report/reportFlow';
-import * as writer from '@/statistics/report/workbook';
 
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: () => 'en' }));
 

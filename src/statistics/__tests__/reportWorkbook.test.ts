@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
-import { read, utils } from '@e965/xlsx';
-import ExcelJS from 'exceljs';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+
+import { read, utils } from '@e965/xlsx';
+import ExcelJS from 'exceljs';
 
 import type { ReportSheet } from '../report/reportLayout';
 import { toBase64, workbookBase64 } from '../report/workbook';

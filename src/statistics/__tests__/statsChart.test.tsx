@@ -4,8 +4,8 @@ import { Dimensions } from 'react-native';
 import { StackedBarChart } from 'react-native-chart-kit';
 
 import type { StatsChartData } from '@/api/records';
-import { ReadableStackedBarChart, StatsChart } from '@/statistics/StatsChart';
 import { contrastRatio } from '@/statistics/chartLook';
+import { ReadableStackedBarChart, StatsChart } from '@/statistics/StatsChart';
 
 // The stand-in records the props; `mockDrawReal` lets one case draw the real chart with them.
 let mockDrawReal = false;

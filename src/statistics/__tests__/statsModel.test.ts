@@ -1,4 +1,5 @@
 import type { NumberStats, StatsChartData, StatsDay } from '@/api/records';
+import { hasChart } from '@/statistics/chartData';
 import {
   EMPTY_CONTENT,
   applyStatsAnswer,
@@ -6,7 +7,6 @@ import {
   today,
   type StatsContent,
 } from '@/statistics/statisticsModel';
-import { hasChart } from '@/statistics/chartData';
 
 const day = (title: string, n = 1): StatsDay => ({
   title,

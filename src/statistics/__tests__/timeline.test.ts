@@ -1,5 +1,7 @@
-import { locale } from '@/localization';
+import * as fc from 'fast-check';
+
 import { decodeComparisonAnswer, type ComparisonInterval } from '@/api/records';
+import { locale } from '@/localization';
 import {
   buildTimeline,
   earlierDay,
@@ -20,7 +22,7 @@ import {
   timeSeconds,
 } from '@/statistics/timeline';
 import { STot } from '@/ui/clockText';
-import * as fc from 'fast-check';
+
 
 jest.mock('@/localization', () => ({ t: (key: string) => key, locale: jest.fn(() => 'ru') }));
 const currentLocale = locale as jest.Mock;

@@ -15,9 +15,9 @@ import { shield } from '@/state/shield';
 import { DateRangePicker } from '@/statistics/lazyParts';
 import { PICKER_THEME, PickerModal } from '@/statistics/PickerModal';
 import { Alert } from '@/ui/Alert';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { DurToHuman } from '@/ui/utils';
 
 import { ReportFlow, type ReportFlowDeps } from './reportFlow';

@@ -1,7 +1,7 @@
 // The export of a number's report: ad, period, confirmation, then the file shared or saved. The
 // view holds the overlay and the date modal; everything else comes in as dependencies.
-import type { NumberStats, WatchNumber } from '@/api/records';
 import { R_CONTACT_REPORT } from '@/ads/spots';
+import type { NumberStats, WatchNumber } from '@/api/records';
 import type { AlertButton, AlertContent, AlertOptions } from '@/ui/alertTypes';
 
 import { reportFileName, reportMessage, reportName, reportSheets, safeFileName, type DurationText, type Translate } from './reportLayout';

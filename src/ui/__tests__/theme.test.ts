@@ -1,8 +1,8 @@
 import { MD2Colors } from 'react-native-paper';
 
-import { Colors, colors, fonts, rgbaOf } from '@/ui/theme';
-import * as named from '@/ui/colors';
 import { START_FONTS } from '@/shell/startFonts';
+import * as named from '@/ui/colors';
+import { Colors, colors, fonts, rgbaOf } from '@/ui/theme';
 
 describe('rgbaOf', () => {
   it.each`

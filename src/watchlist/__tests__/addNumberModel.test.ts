@@ -1,3 +1,5 @@
+import { addNumber, needsNumberVerification, verifyNumber } from '@/api/resources';
+
 import {
   ResendCountdown,
   addRequestOf,
@@ -18,7 +20,6 @@ import {
   type FormAction,
   type FormState,
 } from '../addNumberModel';
-import { addNumber, needsNumberVerification, verifyNumber } from '@/api/resources';
 
 // The form's resources are the real ones, over a stand-in client that answers as the server did.
 jest.mock('@/api/ApiClient', () => {

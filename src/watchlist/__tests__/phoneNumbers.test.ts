@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import * as library from 'libphonenumber-js';
 import type { MetadataJson } from 'libphonenumber-js/core';
-import examples from 'libphonenumber-js/mobile/examples';
 import libraryMetadata from 'libphonenumber-js/min/metadata';
+import examples from 'libphonenumber-js/mobile/examples';
 
 import {
   FORMATS_FIELD,

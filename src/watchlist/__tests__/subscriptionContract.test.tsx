@@ -5,10 +5,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ApiClient } from '@/api/ApiClient';
-import { session } from '@/api/session';
 import { apiPath, installFetch, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { resetPlatform } from '@/api/__fixtures__/platform';
+import { ApiClient } from '@/api/ApiClient';
+import { session } from '@/api/session';
 
 import { WatchList } from '../WatchList';
 

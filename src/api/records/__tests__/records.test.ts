@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { installFetch, plain } from '@/api/__fixtures__/fetchDouble';
 import { ApiClient } from '@/api/ApiClient';
 import {
   decodeAccountAnswer,
@@ -13,7 +14,6 @@ import {
   decodeValidToken,
 } from '@/api/records';
 
-import { installFetch, plain } from '@/api/__fixtures__/fetchDouble';
 
 jest.mock('@/platform/network', () => jest.requireActual('@/api/__fixtures__/platform').networkModule);
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/__fixtures__/platform').secureStoreModule);

@@ -1,11 +1,11 @@
 // What became of a request, as the sign-in screen needs it: a refusal marks the fields, a failure
 // tells the user the server could not be reached; the contact form tells no answer from any answer.
+import { apiPath, installFetch, json, noAnswer, plain, type Reply } from '@/api/__fixtures__/fetchDouble';
+import { networkModule, resetPlatform } from '@/api/__fixtures__/platform';
 import { ApiClient } from '@/api/ApiClient';
 import { accountAnswerOf, contactUs } from '@/api/resources';
 import { session } from '@/api/session';
 
-import { apiPath, installFetch, json, noAnswer, plain, type Reply } from '@/api/__fixtures__/fetchDouble';
-import { networkModule, resetPlatform } from '@/api/__fixtures__/platform';
 
 jest.mock('@/platform/network', () => jest.requireActual('@/api/__fixtures__/platform').networkModule);
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/__fixtures__/platform').secureStoreModule);
