@@ -19,7 +19,7 @@ it('reads what is stored under the plain key, writes and removes it there', asyn
   expect(window.localStorage.getItem('user_lang')).toBeNull();
 });
 
-it('fails as a promise when the page has no storage (the start then fails as the spec says)', async () => {
+it('fails as a promise when the page has no storage (the start then fails and offers a retry)', async () => {
   jest.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
     throw new Error('storage disabled');
   });
