@@ -5,6 +5,14 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootStackParams } from './routes';
 
+type NavState = { routes?: readonly { name: string; state?: unknown }[] } | undefined;
+
+/** The root's Home is there with its tabs, and the watch-list tab's stack has its state. */
+export function homeBuilt(root: NavState): boolean {
+  const home = root?.routes?.find((route) => route.name === 'Home')?.state as NavState;
+  return home?.routes?.some((route) => route.name === 'watch_list' && route.state !== undefined) === true;
+}
+
 /**
  * Holds a link until the signed-in home is there: a link that starts the app (or arrives) while
  * nobody is signed in opens after the sign-in; a later link replaces one still waiting.

@@ -4,18 +4,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { config } from '@/config';
 import { linking as platformLinking } from '@/platform/linking';
 
-import { linkingOptions, PendingLink } from './incomingLinks';
+import { homeBuilt, linkingOptions, PendingLink } from './incomingLinks';
 import { signedInScreens } from './lazySignedIn';
 import type { LinkSources } from './links';
 import type { RootStackParams } from './routes';
-
-type NavState = { routes?: readonly { name: string; state?: unknown }[] } | undefined;
-
-/** The root's Home is there with its tabs, and the watch-list tab's stack has its state. */
-export function homeBuilt(root: NavState): boolean {
-  const home = root?.routes?.find((route) => route.name === 'Home')?.state as NavState;
-  return home?.routes?.some((route) => route.name === 'watch_list' && route.state !== undefined) === true;
-}
 
 function linkSources(): LinkSources {
   return { ownAddress: platformLinking.createURL('/'), webDomain: config.WEB_DOMAIN };

@@ -1,8 +1,4 @@
-import { homeBuilt } from '../useIncomingLinks';
-
-// The hook's module names the signed-in screens' chunk, which every case would otherwise load (with
-// the libraries' start-up warnings) for a check that reads only a navigation state.
-jest.mock('../signedInScreens', () => ({}));
+import { homeBuilt } from '../incomingLinks';
 
 // A link waits until the home has built the watch list's stack: opened earlier, it lands on a home
 // that is still loading and the address bar keeps the tab's address.
