@@ -6,11 +6,10 @@ import '../__fixtures__/installRootDoubles';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { apiPath, installFetch, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { Root } from '@/shell/Root';
 import { SharedAlert } from '@/ui/Alert';
 
-import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
+import { freshStartWithStoredToken, installStartServer, settle } from '../__fixtures__/rootStart';
 
 const STARTED = 1_700_000_000_000;
 let clock = STARTED;
@@ -18,18 +17,7 @@ let clock = STARTED;
 beforeEach(async () => {
   await freshStartWithStoredToken('tok-stored');
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  installFetch((sent: Sent) => {
-    switch (apiPath(sent.url).split('?')[0]) {
-      case 'app/update-bundle':
-        return json({ do: false });
-      case 'support-version':
-        return json({ supportVersion: true });
-      case 'validate-token':
-        return json({ valid: true });
-      default:
-        return json({});
-    }
-  });
+  installStartServer();
 });
 
 afterEach(() => jest.restoreAllMocks());

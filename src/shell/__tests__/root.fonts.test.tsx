@@ -8,11 +8,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 
-import { apiPath, installFetch, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { secureStoreModule } from '@/api/__fixtures__/platform';
 import { Root } from '@/shell/Root';
 
-import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
+import { freshStartWithStoredToken, installStartServer, settle } from '../__fixtures__/rootStart';
 
 type Asked = { kind: 'faces' | 'icons'; names: string[]; settle: () => void };
 
@@ -36,16 +35,7 @@ const names = () => mockFonts.asked.map((a) => `${a.kind}:${a.names.join('+')}`)
 
 // The root starts once per process, so one test follows one start.
 it('shows the sign-in screen once its two faces are in, then asks for the rest; the home waits for all four', async () => {
-  installFetch((sent: Sent) => {
-    switch (apiPath(sent.url).split('?')[0]) {
-      case 'app/update-bundle':
-        return json({ do: false });
-      case 'support-version':
-        return json({ supportVersion: true });
-      default:
-        return json({});
-    }
-  });
+  installStartServer();
 
   await render(<Root />);
   await settle();

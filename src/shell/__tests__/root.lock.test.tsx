@@ -7,11 +7,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { apiPath, installFetch, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { Root } from '@/shell/Root';
 
 import { lockChoices, rootCalls } from '../__fixtures__/rootDoubles';
-import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
+import { freshStartWithStoredToken, installStartServer, settle } from '../__fixtures__/rootStart';
 
 const appStateHandlers: ((state: AppStateStatus) => void)[] = [];
 let clock = 1_000_000;
@@ -28,18 +27,7 @@ beforeEach(async () => {
     appStateHandlers.push(handler as (state: AppStateStatus) => void);
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
-  installFetch((sent: Sent) => {
-    switch (apiPath(sent.url).split('?')[0]) {
-      case 'app/update-bundle':
-        return json({ do: false });
-      case 'support-version':
-        return json({ supportVersion: true });
-      case 'validate-token':
-        return json({ valid: true });
-      default:
-        return json({});
-    }
-  });
+  installStartServer();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -7,11 +7,11 @@ import '../__fixtures__/installRootDoubles';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { apiPath, installFetch, json, type Reply, type Sent } from '@/api/__fixtures__/fetchDouble';
+import { json, type Reply } from '@/api/__fixtures__/fetchDouble';
 import { Root } from '@/shell/Root';
 
 import { rootCalls } from '../__fixtures__/rootDoubles';
-import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
+import { freshStartWithStoredToken, installStartServer, settle } from '../__fixtures__/rootStart';
 
 beforeEach(() => freshStartWithStoredToken('tok-stored'));
 
@@ -23,18 +23,7 @@ it('keeps the sign-in screen built behind the launch screen unseen and unmounted
   const versionAnswered = new Promise<Reply>((resolve) => {
     answerVersion = resolve;
   });
-  installFetch((sent: Sent) => {
-    switch (apiPath(sent.url).split('?')[0]) {
-      case 'app/update-bundle':
-        return json({ do: false });
-      case 'support-version':
-        return versionAnswered;
-      case 'validate-token':
-        return json({ valid: true });
-      default:
-        return json({});
-    }
-  });
+  installStartServer({ 'support-version': () => versionAnswered });
 
   await render(<Root />);
   await settle();

@@ -6,7 +6,7 @@ import '../__fixtures__/installRootDoubles';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { apiPath, installFetch, json, type Reply, type Sent } from '@/api/__fixtures__/fetchDouble';
+import { apiPath, json, type Sent } from '@/api/__fixtures__/fetchDouble';
 import { storedValue } from '@/api/__fixtures__/platform';
 import { ApiClient } from '@/api/ApiClient';
 import { session } from '@/api/session';
@@ -14,26 +14,12 @@ import { Root } from '@/shell/Root';
 
 
 import { rootCalls as mockCalls } from '../__fixtures__/rootDoubles';
-import { freshStartWithStoredToken, settle } from '../__fixtures__/rootStart';
+import { freshStartWithStoredToken, installStartServer, settle } from '../__fixtures__/rootStart';
 
 /** The server's answers by path; `refuse` lists the paths that answer 401. */
 function server(refuse: string[]) {
-  return installFetch((sent: Sent): Reply => {
-    const path = apiPath(sent.url).split('?')[0];
-    if (refuse.includes(path)) return json({ error: true, msg: 'Unauthorized' }, 401);
-    switch (path) {
-      case 'app/update-bundle':
-        return json({ do: false });
-      case 'support-version':
-        return json({ supportVersion: true });
-      case 'validate-token':
-        return json({ valid: true });
-      case 'logout':
-        return json({ error: false });
-      default:
-        return json({});
-    }
-  });
+  const refused = Object.fromEntries(refuse.map((path) => [path, () => json({ error: true, msg: 'Unauthorized' }, 401)]));
+  return installStartServer({ logout: () => json({ error: false }), ...refused });
 }
 
 const LOCK_RESETS = ['lock.resetAsked', 'lock.resetPasscode', 'lock.resetBio'];
