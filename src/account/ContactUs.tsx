@@ -10,6 +10,7 @@ import { browser } from '@/platform/browser';
 import type { ProfileScreenProps } from '@/shell/routes';
 import { useMounted } from '@/state/useMounted';
 import { SharedAlert } from '@/ui/Alert';
+import { EMAIL_ENTRY } from '@/ui/emailEntry';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
@@ -70,11 +71,7 @@ export function ContactUs({ navigation }: ProfileScreenProps<'ContactUs'>) {
           label={t('Email')}
           placeholder={accountEmail}
           value={email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          textContentType="emailAddress"
+          {...EMAIL_ENTRY}
           onChangeText={setEmail}
           style={styles.field}
         />

@@ -7,6 +7,7 @@ import { changeEmail, changePassword, refreshUserProfile, sendVerificationMail }
 import { t } from '@/localization';
 import { useMounted } from '@/state/useMounted';
 import { SharedAlert } from '@/ui/Alert';
+import { EMAIL_ENTRY } from '@/ui/emailEntry';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
@@ -83,11 +84,7 @@ export function EmailSection({ profile, onChanged, children }: EmailSectionProps
         activeOutlineColor={colors.primary}
         placeholder={profile?.email || t('Email')}
         value={email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_ENTRY}
         returnKeyType="done"
         onSubmitEditing={() => Keyboard.dismiss()}
         onChangeText={setEmail}

@@ -6,6 +6,7 @@ import { resetPassword } from '@/api/resources/account';
 import { t, useTranslations } from '@/localization';
 import { useMounted } from '@/state/useMounted';
 import { SharedAlert } from '@/ui/Alert';
+import { EMAIL_ENTRY } from '@/ui/emailEntry';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TextField } from '@/ui/TextField';
 import { colors, fonts } from '@/ui/theme';
@@ -55,11 +56,7 @@ export function ResetForm({ onDone }: { onDone: () => void }) {
         testID="reset.email"
         label={t('Email')}
         value={email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_ENTRY}
         autoFocus
         returnKeyType="done"
         onSubmitEditing={() => Keyboard.dismiss()}

@@ -7,6 +7,7 @@ import { t, useTranslations } from '@/localization';
 import { useAuth } from '@/state/contexts';
 import { useMounted } from '@/state/useMounted';
 import { SharedAlert } from '@/ui/Alert';
+import { EMAIL_ENTRY } from '@/ui/emailEntry';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TextField } from '@/ui/TextField';
 import { colors, fonts, textSizes } from '@/ui/theme';
@@ -109,11 +110,7 @@ export function SignInOrUpForm({ narrow }: { /** The compact layout's smaller bu
         label={t('Email')}
         value={email}
         error={marks.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
+        {...EMAIL_ENTRY}
         autoFocus
         returnKeyType="next"
         submitBehavior="submit"
