@@ -12,7 +12,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { startSimulator } from '../devserver/server';
 import { DIST } from '../e2e/harness';
-import { CPU_SLOWDOWN, launch } from './lib/browser';
+import { CPU_SLOWDOWN, launch, withThrottledPage } from './lib/browser';
 import { pagesHost } from './lib/hosts';
 import { BENCH_API_PORT } from './lib/ports';
 import { buildReference } from './lib/references';
@@ -87,12 +87,7 @@ async function main(): Promise<void> {
   await sim.addAccountWithNumbers(email, 'bench-secret', ROWS, 0);
 
   async function open(which: string): Promise<Busy> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US' });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await cdp.send('Performance.enable');
+    return withThrottledPage(browser, async (page, cdp) => {
       if (which === 'app') {
         await page.goto(`http://127.0.0.1:${BENCH_API_PORT}/`);
         await page.locator('[data-testid="signin.email"] input, input[data-testid="signin.email"]').first().fill(email, { timeout: 60_000 });
@@ -106,9 +101,7 @@ async function main(): Promise<void> {
       // Pictures, fonts and the first polls settle before the scroll.
       await page.waitForTimeout(2000);
       return await scrollAndMeasure(page, cdp, which === 'app' ? '[data-testid="watchlist.list"]' : '[data-testid="plain.list"]');
-    } finally {
-      await context.close();
-    }
+    });
   }
 
   const pages = ['app', 'plain', ...VARIANTS];

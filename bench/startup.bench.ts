@@ -20,7 +20,7 @@ import type { Page } from 'playwright-core';
 
 import { startSimulator } from '../devserver/server';
 import { DEMO, DIST, ROOT } from '../e2e/harness';
-import { CPU_SLOWDOWN, launch } from './lib/browser';
+import { CPU_SLOWDOWN, launch, withThrottledPage } from './lib/browser';
 import { apiHost, pagesHost } from './lib/hosts';
 import { emulateNetwork, NETWORKS, type NetworkName } from './lib/network';
 import { readPaint, watchPaint } from './lib/paint';
@@ -96,12 +96,7 @@ async function main(): Promise<void> {
   const browser = await launch();
 
   async function load(which: Variant, network: NetworkName, oneHost: boolean, timeRow: boolean): Promise<Load> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US' });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await cdp.send('Performance.enable');
+    return withThrottledPage(browser, async (page, cdp) => {
       await emulateNetwork(cdp, NETWORKS[network]);
       await watchPaint(page, which.selector);
       let url = pages.get(which.name)?.url ?? '';
@@ -122,9 +117,7 @@ async function main(): Promise<void> {
         jsGzip: jsGzip(which.dir, paint.scripts),
         toRowMs,
       };
-    } finally {
-      await context.close();
-    }
+    });
   }
 
   const goals: string[] = [];

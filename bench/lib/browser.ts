@@ -1,5 +1,5 @@
 // Shared by the benchmarks that drive a page: Chromium, and a page with its CPU throttled.
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../e2e/harness';
 
@@ -12,13 +12,25 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ARGS });
 }
 
-/** A phone-sized page whose CPU runs `slowdown` times slower than the machine's. */
-export async function throttledPage(browser: Browser, slowdown = CPU_SLOWDOWN): Promise<Page> {
+/**
+ * Runs `measure` on a fresh phone-sized page whose CPU runs `slowdown` times slower than the machine's,
+ * with the page's performance metrics on, and closes the page's context after it.
+ */
+export async function withThrottledPage<T>(
+  browser: Browser,
+  measure: (page: Page, cdp: CDPSession) => Promise<T>,
+  slowdown = CPU_SLOWDOWN,
+): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'en-US' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return page;
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await cdp.send('Performance.enable');
+    return await measure(page, cdp);
+  } finally {
+    await context.close();
+  }
 }
 
 export { median, ratioText } from './stats';
